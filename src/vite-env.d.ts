@@ -1,0 +1,10 @@
+/// <reference types="vite/client" />
+
+declare const __TEST_HOOKS__: boolean;
+
+interface ImportMetaEnv {
+  /** Host of the maker's server; empty means the host the app is served from. */
+  readonly VITE_APP_HOST?: string;
+  readonly VITE_APP_VERSION?: string;
+  readonly VITE_APP_BUILD_NUMBER?: string;
+}
