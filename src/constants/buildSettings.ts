@@ -1,0 +1,31 @@
+/**
+ * Settings fixed when the app is built (Vite `VITE_*` variables). There is no configuration
+ * file at run time. Helpers that derive a value from the serving page read `location` lazily,
+ * so this module can be imported in Node tests.
+ */
+const env = import.meta.env;
+
+function servingHost(): string {
+  return typeof location === 'undefined' ? 'localhost' : location.host;
+}
+
+export const BuildSettings = {
+  /** Host of the maker's server (host[:port]); the host the app is served from when not set. */
+  get appHost(): string {
+    return env.VITE_APP_HOST?.trim() || servingHost();
+  },
+  /** The server's base address, also probed by the network diagnosis. */
+  get baseUrl(): string {
+    return `https://${BuildSettings.appHost}/kelvaro`;
+  },
+  /** Full URL of a server endpoint: `/kelvaro/<area>/api/<name>.php`. */
+  endpoint(area: ServerArea, name: string): string {
+    return `${BuildSettings.baseUrl}/${area}/api/${name}.php`;
+  },
+  /** How this build was distributed; sent with installation and authentication requests. */
+  installChannel: 'website',
+  appVersion: env.VITE_APP_VERSION?.trim() || '1.0.0',
+  appBuildNumber: env.VITE_APP_BUILD_NUMBER?.trim() || '1',
+} as const;
+
+export type ServerArea = 'AppManager' | 'Fuse' | 'Circuits' | 'Indicator';
