@@ -10,9 +10,19 @@ export default defineConfig({
           name: 'unit',
           environment: 'node',
           include: ['src/**/*.test.ts', 'sample-server/**/*.test.ts'],
-          exclude: ['**/*.int.test.ts'],
+          exclude: ['**/*.int.test.ts', '**/*.tz.test.ts'],
         },
       },
+      // Calendar and clock code must not depend on the device's time zone: run it in two.
+      ...['Asia/Tehran', 'UTC'].map((zone) => ({
+        extends: true,
+        test: {
+          name: `tz-${zone}`,
+          environment: 'node',
+          include: ['src/**/*.tz.test.ts'],
+          env: { TZ: zone },
+        },
+      })),
       {
         extends: true,
         test: {

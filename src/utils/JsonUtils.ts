@@ -1,0 +1,50 @@
+/**
+ * Lenient readers of decoded JSON values, for the model readers of the catalogues: the server
+ * sends numbers as text now and then, and a bad list item must not spoil the whole list.
+ */
+export type JsonMap = Record<string, unknown>;
+
+const DECIMAL_INTEGER = /^[+-]?\d+$/;
+const DECIMAL_REAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+function isMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export const JsonUtils = {
+  /** The list's map elements, each copied, in order; anything that is not a list gives []. */
+  asMapList(value: unknown): JsonMap[] {
+    if (!Array.isArray(value)) return [];
+    return value.filter(isMap).map((item) => ({ ...item }));
+  },
+
+  /** Numbers are cut toward zero; texts must be decimal integers (no "0x", no fraction). */
+  asInt(value: unknown, { def = 0 }: { def?: number } = {}): number {
+    if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : def;
+    if (typeof value === 'string') {
+      const text = value.trim();
+      return DECIMAL_INTEGER.test(text) ? Number(text) : def;
+    }
+    return def;
+  },
+
+  /** Texts must be finite decimal numbers with a point ("3,5" and "NaN" give null). */
+  asDoubleOrNull(value: unknown): number | null {
+    if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+    if (typeof value === 'string') {
+      const text = value.trim();
+      if (!DECIMAL_REAL.test(text)) return null;
+      const number = Number(text);
+      return Number.isFinite(number) ? number : null;
+    }
+    return null;
+  },
+
+  /** Any value but null as text; lists and maps as their JSON encoding. */
+  asStringOrNull(value: unknown): string | null {
+    if (value === null || value === undefined) return null;
+    if (typeof value === 'string') return value;
+    if (typeof value === 'object') return JSON.stringify(value);
+    return String(value);
+  },
+};
