@@ -1,0 +1,199 @@
+import { AppVersion } from '../constants/AppVersion';
+import { BuildSettings } from '../constants/buildSettings';
+import { isJsonObject, textFormOf, type JsonObject } from '../models/jsonText';
+import { neutralUpdateStatus, type UpdateStatus } from '../models/UpdateStatus';
+import { getCurrentVersionText } from './currentVersion';
+import type { PostJson, ServerAnswer } from './serverPost';
+
+export interface UpdateAppInfo {
+  readonly version: string;
+  readonly buildNumber: string | number;
+  readonly packageName: string;
+}
+
+/** How the service tells the user; the views bind these to the navigator. */
+export interface UpdatePresenter {
+  /** Shows the optional-update sheet; settles when it closes. */
+  showOptionalSheet(status: UpdateStatus, options: UpdateDialogOptions): Promise<void>;
+  /** Replaces the current page by the update-required page. */
+  replaceWithRequiredPage(status: UpdateStatus): void;
+}
+
+export interface UpdateServiceDeps {
+  readonly postJson: PostJson;
+  readonly readAppInfo: () => Promise<UpdateAppInfo>;
+  /** Opens a link in another app; false or a failure when it cannot. */
+  readonly openExternal: (url: string) => Promise<boolean>;
+  /** Opens a link in a browser view inside the app. */
+  readonly openInApp: (url: string) => Promise<boolean>;
+  /** The store's web address; the default link is this + "/app/" + the package name. */
+  readonly storeWebAddress: () => string;
+  readonly presenter: UpdatePresenter;
+}
+
+export interface UpdateDialogOptions {
+  readonly continuation?: () => void;
+  /** Whether the screen that asked is still shown (for the failure snack bar). */
+  readonly isAskerShown?: () => boolean;
+}
+
+const CHECK_TIMEOUT_MS = 10_000;
+const DEFAULT_TITLE = 'نسخه جدید';
+const DEFAULT_MESSAGE = 'لطفاً برنامه را بهروزرسانی کنید.';
+const SCHEME_PREFIX = /^[A-Za-z][A-Za-z0-9+.-]*:\/\//;
+/** Links of other schemes (intent:, file:, javascript: …) are never handed to the launcher. */
+const OPENABLE_SCHEMES = new Set(['https', 'http', 'market', 'bazaar', 'myket']);
+
+/** A reply that breaks the contract; the check then answers the neutral status. */
+class MalformedReply extends Error {
+  override name = 'MalformedReply';
+}
+
+export class UpdateService {
+  private static current: UpdateService | undefined;
+  private static depsFactory: (() => UpdateServiceDeps) | undefined;
+
+  /** The last check's status in this run, neutral ones included; null before the first. */
+  lastStatus: UpdateStatus | null = null;
+
+  constructor(private readonly deps: UpdateServiceDeps) {}
+
+  static get instance(): UpdateService {
+    if (UpdateService.current === undefined) {
+      if (UpdateService.depsFactory === undefined) throw new Error('UpdateService is not configured');
+      UpdateService.current = new UpdateService(UpdateService.depsFactory());
+    }
+    return UpdateService.current;
+  }
+
+  /** Called once by the app's wiring; the instance is created on first use. */
+  static configure(factory: () => UpdateServiceDeps): void {
+    UpdateService.depsFactory = factory;
+    UpdateService.current = undefined;
+  }
+
+  /** Asks the server every time; never fails. */
+  async checkForUpdates(): Promise<UpdateStatus> {
+    let status: UpdateStatus;
+    try {
+      const info = await this.deps.readAppInfo();
+      const body = JSON.stringify({
+        version: info.version,
+        build_number: buildNumberOf(info.buildNumber),
+        platform: 'android',
+      });
+      const answer = await this.deps.postJson(
+        BuildSettings.endpoint('AppManager', 'GetUpdateStatus'),
+        body,
+        CHECK_TIMEOUT_MS,
+      );
+      status = readStatus(answer, info.version);
+    } catch {
+      status = neutralUpdateStatus(getCurrentVersionText());
+    }
+    this.lastStatus = status;
+    return status;
+  }
+
+  /** Completes when the optional sheet closes, or at once when it shows the page or nothing. */
+  async showUpdateDialog(status: UpdateStatus, options: UpdateDialogOptions = {}): Promise<void> {
+    if (!status.hasUpdate) return;
+    if (!status.forceUpdate && !status.isBlocked) {
+      await this.deps.presenter.showOptionalSheet(status, options);
+      return;
+    }
+    this.deps.presenter.replaceWithRequiredPage(status);
+  }
+
+  /** Whether the status's update link (or the store page) could be opened. */
+  async openUpdateUrl(status: UpdateStatus): Promise<boolean> {
+    const link = await this.updateLinkOf(status);
+    if (link === null) return false;
+    try {
+      if (await this.deps.openExternal(link)) return true;
+    } catch {
+      // falls through to the in-app browser
+    }
+    try {
+      return await this.deps.openInApp(link);
+    } catch {
+      return false;
+    }
+  }
+
+  private async updateLinkOf(status: UpdateStatus): Promise<string | null> {
+    const chosen = status.marketUrl ?? status.updateUrl;
+    let link = (chosen || (await this.defaultStoreLink())).trim();
+    if (link !== '' && !SCHEME_PREFIX.test(link)) link = `https://${link}`;
+    let scheme: string;
+    try {
+      scheme = new URL(link).protocol.slice(0, -1).toLowerCase();
+    } catch {
+      return null;
+    }
+    return OPENABLE_SCHEMES.has(scheme) ? link : null;
+  }
+
+  private async defaultStoreLink(): Promise<string> {
+    let packageName = '';
+    try {
+      packageName = (await this.deps.readAppInfo()).packageName;
+    } catch {
+      // the store page without a package still beats opening nothing
+    }
+    return `${this.deps.storeWebAddress()}/app/${packageName}`;
+  }
+}
+
+/** The build number as an integer; 0 when it is not a decimal number. */
+function buildNumberOf(build: string | number): number {
+  const text = String(build);
+  return /^\d+$/.test(text) ? Number(text) : 0;
+}
+
+function readStatus(answer: ServerAnswer, current: string): UpdateStatus {
+  if (answer.status !== 200) throw new MalformedReply('status');
+  const reply: unknown = JSON.parse(answer.text);
+  if (!isJsonObject(reply) || reply.success !== true) throw new MalformedReply('success');
+  const data: JsonObject = isJsonObject(reply.data) ? reply.data : {};
+  const running = AppVersion.parse(current);
+  const latestVersion = textFormOf(data.latest_version) ?? current;
+  const minimum = AppVersion.parse(textFormOf(data.min_version) ?? current);
+  const belowMinimum = running.lessThan(minimum);
+  return Object.freeze({
+    latestVersion,
+    currentVersion: current,
+    hasUpdate: data.needs_update === true || belowMinimum || running.lessThan(AppVersion.parse(latestVersion)),
+    forceUpdate: belowMinimum || data.is_forced === true,
+    isBlocked: optionalOf(data.is_blocked, 'boolean') ?? false,
+    updateTitle: optionalOf(data.update_title, 'string') ?? DEFAULT_TITLE,
+    updateMessage: optionalOf(data.update_message, 'string') ?? DEFAULT_MESSAGE,
+    updateUrl: optionalOf(data.update_url, 'string') ?? null,
+    marketUrl: optionalOf(data.market_url, 'string') ?? null,
+    changelog: Object.freeze(parseChangelog(data.changelog)),
+  });
+}
+
+/** An optional field: absent gives undefined; present with another type breaks the reply. */
+function optionalOf<T extends 'string' | 'boolean'>(
+  value: unknown,
+  type: T,
+): (T extends 'string' ? string : boolean) | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== type) throw new MalformedReply(type);
+  return value as T extends 'string' ? string : boolean;
+}
+
+/** A list keeps its non-blank texts as they stand; a text is split into trimmed lines. */
+function parseChangelog(value: unknown): string[] {
+  if (Array.isArray(value)) {
+    return value.filter((entry): entry is string => typeof entry === 'string' && entry.trim() !== '');
+  }
+  if (typeof value === 'string') {
+    return value
+      .split(/\r?\n|\|/)
+      .map((piece) => piece.trim())
+      .filter((piece) => piece !== '');
+  }
+  return [];
+}
