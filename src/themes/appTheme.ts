@@ -1,0 +1,196 @@
+import { AppThemeColors } from './appThemeColors';
+import { AppTypographyTheme } from './typography';
+
+export type Brightness = 'light' | 'dark';
+
+export interface ColorScheme {
+  readonly primary: string;
+  readonly onPrimary: string;
+  readonly secondary: string;
+  readonly onSecondary: string;
+  readonly error: string;
+  readonly onError: string;
+  readonly surface: string;
+  readonly onSurface: string;
+  readonly background: string;
+  readonly onBackground: string;
+}
+
+/** Colours of the standard components; each differs per theme only where the table says so. */
+export interface ComponentColors {
+  readonly appBarBackground: string;
+  readonly appBarForeground: string;
+  readonly buttonBackground: string;
+  readonly buttonForeground: string;
+  readonly inputFill: string;
+  readonly inputBorder: string;
+  readonly inputFocusedBorder: string;
+  readonly inputErrorBorder: string;
+  readonly inputLabel: string;
+  readonly inputHint: string;
+  readonly inputError: string;
+  readonly selectedControl: string;
+  readonly switchTrack: string;
+  readonly tabSelected: string;
+  readonly tabUnselected: string;
+  readonly dialogBackground: string;
+  readonly dialogText: string;
+  readonly snackBarText: string;
+  readonly bottomNavBackground: string;
+  readonly bottomNavSelected: string;
+  readonly bottomNavUnselected: string;
+  readonly card: string;
+  readonly divider: string;
+  readonly progress: string;
+}
+
+export interface AppThemeData {
+  readonly brightness: Brightness;
+  readonly colorScheme: ColorScheme;
+  readonly pageBackground: string;
+  /** Colour of the text theme (`AppTypographyTheme.toTextTheme`). */
+  readonly textColor: string;
+  readonly components: ComponentColors;
+  readonly colors: AppThemeColors;
+  readonly typography: AppTypographyTheme;
+}
+
+const BRAND_RED = '#D32F2F';
+
+/** The brand swatch, the same in both themes. */
+export const primarySwatch = {
+  50: '#FFEBEE',
+  100: '#FFCDD2',
+  200: '#EF9A9A',
+  300: '#E57373',
+  400: '#EF5350',
+  500: '#D32F2F',
+  600: '#C62828',
+  700: '#B71C1C',
+  800: '#8B0000',
+  900: '#5C0000',
+} as const;
+
+const lightTheme: AppThemeData = {
+  brightness: 'light',
+  colorScheme: {
+    primary: BRAND_RED,
+    onPrimary: '#FFFFFF',
+    secondary: '#FFC107',
+    onSecondary: '#000000',
+    error: BRAND_RED,
+    onError: '#FFFFFF',
+    surface: '#F5F5F5',
+    onSurface: '#1A1A1A',
+    background: '#FFFFFF',
+    onBackground: '#000000',
+  },
+  pageBackground: '#FFFFFF',
+  textColor: '#1A1A1A',
+  components: {
+    appBarBackground: BRAND_RED,
+    appBarForeground: '#FFFFFF',
+    buttonBackground: BRAND_RED,
+    buttonForeground: '#FFFFFF',
+    inputFill: '#F5F5F5',
+    inputBorder: '#BDBDBD',
+    inputFocusedBorder: BRAND_RED,
+    inputErrorBorder: BRAND_RED,
+    inputLabel: '#000000DE',
+    inputHint: '#757575',
+    inputError: BRAND_RED,
+    selectedControl: BRAND_RED,
+    switchTrack: '#D32F2F80',
+    tabSelected: BRAND_RED,
+    tabUnselected: '#757575',
+    dialogBackground: '#F5F5F5',
+    dialogText: '#000000DE',
+    snackBarText: '#FFFFFF',
+    bottomNavBackground: '#F5F5F5',
+    bottomNavSelected: BRAND_RED,
+    bottomNavUnselected: '#757575',
+    card: '#F5F5F5',
+    divider: '#E0E0E0',
+    progress: BRAND_RED,
+  },
+  colors: AppThemeColors.light,
+  typography: AppTypographyTheme.presets,
+};
+
+const darkTheme: AppThemeData = {
+  brightness: 'dark',
+  colorScheme: {
+    primary: BRAND_RED,
+    onPrimary: '#FFFFFF',
+    secondary: '#FFC107',
+    onSecondary: '#000000',
+    error: '#CF6679',
+    onError: '#000000',
+    surface: '#1E1E1E',
+    onSurface: '#F5F5F5',
+    background: '#121212',
+    onBackground: '#FFFFFF',
+  },
+  pageBackground: '#121212',
+  textColor: '#F5F5F5',
+  components: {
+    appBarBackground: '#1E1E1E',
+    appBarForeground: '#E1E1E1',
+    buttonBackground: BRAND_RED,
+    buttonForeground: '#FFFFFF',
+    inputFill: '#1E1E1E',
+    inputBorder: '#616161',
+    inputFocusedBorder: BRAND_RED,
+    inputErrorBorder: '#CF6679',
+    inputLabel: '#E1E1E1',
+    inputHint: '#9E9E9E',
+    inputError: '#CF6679',
+    selectedControl: BRAND_RED,
+    switchTrack: '#D32F2F80',
+    tabSelected: BRAND_RED,
+    tabUnselected: '#9E9E9E',
+    dialogBackground: '#1E1E1E',
+    dialogText: '#E1E1E1',
+    snackBarText: '#FFFFFF',
+    bottomNavBackground: '#1E1E1E',
+    bottomNavSelected: BRAND_RED,
+    bottomNavUnselected: '#9E9E9E',
+    card: '#1E1E1E',
+    divider: '#424242',
+    progress: BRAND_RED,
+  },
+  colors: AppThemeColors.dark,
+  typography: AppTypographyTheme.presets,
+};
+
+/** Sizes of the standard components (px, unscaled), the same in both themes. */
+export const componentSizes = {
+  appBarElevation: 4,
+  buttonElevation: 2,
+  buttonMinWidth: 120,
+  buttonMinHeight: 48,
+  buttonPaddingX: 24,
+  buttonPaddingY: 14,
+  buttonRadius: 8,
+  textButtonPaddingX: 16,
+  textButtonPaddingY: 8,
+  outlinedBorderWidth: 1.5,
+  inputRadius: 12,
+  inputPaddingX: 16,
+  inputPaddingY: 12,
+  checkboxRadius: 4,
+  dialogRadius: 16,
+  snackBarRadius: 8,
+  bottomNavElevation: 8,
+  cardElevation: 2,
+  cardRadius: 12,
+  dividerThickness: 1,
+} as const;
+
+export const AppTheme = {
+  lightTheme,
+  darkTheme,
+  of(brightness: Brightness): AppThemeData {
+    return brightness === 'dark' ? darkTheme : lightTheme;
+  },
+} as const;
