@@ -1,8 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { ThemeProvider, type ThemeMode, type ThemeModeStore } from './ThemeProvider';
 
-function memoryStore(initial: string | null, failures: { read?: boolean; write?: boolean } = {}) {
-  const store = {
+interface MemoryStore extends ThemeModeStore {
+  value: string | null;
+}
+
+function memoryStore(initial: string | null, failures: { read?: boolean; write?: boolean } = {}): MemoryStore {
+  const store: MemoryStore = {
     value: initial,
     read: () => (failures.read ? Promise.reject(new Error('read failed')) : Promise.resolve(store.value)),
     write: (value: ThemeMode) => {
@@ -10,7 +14,7 @@ function memoryStore(initial: string | null, failures: { read?: boolean; write?:
       store.value = value;
       return Promise.resolve();
     },
-  } satisfies ThemeModeStore & { value: string | null };
+  };
   return store;
 }
 
