@@ -1,0 +1,12 @@
+/**
+ * The user-service calls these services read: the triple that requests about the user carry,
+ * and whether anyone is signed in. Tests hand in fakes; the app hands in `UserService.instance`.
+ */
+export interface UserIdentity {
+  readonly isRegistered: () => Promise<boolean>;
+  /** The signed-in phone number; "" for guests. */
+  readonly getPhoneNumber: () => Promise<string>;
+  readonly getDeviceId: () => Promise<string>;
+  /** The login token; "" when none. */
+  readonly getSessionToken: () => Promise<string>;
+}
