@@ -1,0 +1,42 @@
+import { BuildSettings } from '../constants/buildSettings';
+import { AppAnnouncement } from '../models/AppAnnouncement';
+import { isJsonObject } from '../models/jsonText';
+import type { ServerUserDeps } from './NotificationService';
+import { decodeJsonBytes } from './serverPost';
+
+const ANNOUNCEMENT_TIMEOUT_MS = 10_000;
+
+/** The server's active announcement; the home shell decides whether to show it. */
+export class AnnouncementService {
+  private static current: AnnouncementService | undefined;
+  private static depsFactory: (() => ServerUserDeps) | undefined;
+
+  constructor(private readonly deps: ServerUserDeps) {}
+
+  static get instance(): AnnouncementService {
+    if (AnnouncementService.current === undefined) {
+      if (AnnouncementService.depsFactory === undefined) throw new Error('AnnouncementService is not configured');
+      AnnouncementService.current = new AnnouncementService(AnnouncementService.depsFactory());
+    }
+    return AnnouncementService.current;
+  }
+
+  static configure(factory: () => ServerUserDeps): void {
+    AnnouncementService.depsFactory = factory;
+    AnnouncementService.current = undefined;
+  }
+
+  /** Null when none is active or the server declines; time-outs and bad bodies reject. */
+  async fetchActive(version: string): Promise<AppAnnouncement | null> {
+    const phone = (await this.deps.user.isRegistered()) ? await this.deps.user.getPhoneNumber() : '';
+    const answer = await this.deps.postJson(
+      BuildSettings.endpoint('AppManager', 'GetActiveAnnouncement'),
+      JSON.stringify({ phone_number: phone, version, platform: 'android' }),
+      ANNOUNCEMENT_TIMEOUT_MS,
+    );
+    if (answer.status !== 200) return null;
+    const reply = decodeJsonBytes(answer);
+    if (!isJsonObject(reply) || reply.success !== true || !isJsonObject(reply.announcement)) return null;
+    return AppAnnouncement.fromJson(reply.announcement);
+  }
+}

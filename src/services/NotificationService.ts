@@ -1,0 +1,83 @@
+import { BuildSettings } from '../constants/buildSettings';
+import { isJsonObject, integerOf, textFormOf } from '../models/jsonText';
+import { NotificationItem, type NotificationResponse } from '../models/NotificationItem';
+import { decodeJsonBytes, type PostJson } from './serverPost';
+import type { UserIdentity } from './userIdentity';
+
+export interface ServerUserDeps {
+  readonly postJson: PostJson;
+  readonly user: UserIdentity;
+}
+
+export const NOTIFICATIONS_FAILED = 'دریافت اعلانها ناموفق بود';
+const LIST_TIMEOUT_MS = 15_000;
+const READ_MARK_TIMEOUT_MS = 10_000;
+
+/** The server refused the list; its message (or ours) is the error's message. */
+export class NotificationsRefused extends Error {
+  override name = 'NotificationsRefused';
+}
+
+interface UserTriple {
+  readonly phone_number: string;
+  readonly device_id: string;
+  readonly session_token: string;
+}
+
+/** The signed-in user's triple, when all three are known. */
+export async function userTripleOf(user: UserIdentity): Promise<UserTriple | null> {
+  if (!(await user.isRegistered())) return null;
+  const [phone, deviceId, token] = await Promise.all([
+    user.getPhoneNumber(),
+    user.getDeviceId(),
+    user.getSessionToken(),
+  ]);
+  if (phone === '' || deviceId === '' || token === '') return null;
+  return { phone_number: phone, device_id: deviceId, session_token: token };
+}
+
+let depsFactory: (() => ServerUserDeps) | undefined;
+
+/** The per-user notification list and its read marks. */
+export class NotificationService {
+  private readonly deps: ServerUserDeps;
+
+  constructor(deps?: ServerUserDeps) {
+    if (deps === undefined && depsFactory === undefined) throw new Error('NotificationService is not configured');
+    this.deps = deps ?? depsFactory!();
+  }
+
+  static configure(factory: () => ServerUserDeps): void {
+    depsFactory = factory;
+  }
+
+  /** Guests, and users missing part of the triple, get the public list. */
+  async fetchNotifications(): Promise<NotificationResponse> {
+    const triple = await userTripleOf(this.deps.user);
+    const answer = await this.deps.postJson(
+      BuildSettings.endpoint('AppManager', 'GetNotifications'),
+      JSON.stringify(triple ?? {}),
+      LIST_TIMEOUT_MS,
+    );
+    if (answer.status !== 200) throw new NotificationsRefused(NOTIFICATIONS_FAILED);
+    const reply = decodeJsonBytes(answer);
+    if (!isJsonObject(reply)) throw new NotificationsRefused(NOTIFICATIONS_FAILED);
+    if (reply.success !== true) throw new NotificationsRefused(textFormOf(reply.message) ?? NOTIFICATIONS_FAILED);
+    const items = Array.isArray(reply.notifications) ? reply.notifications : [];
+    return {
+      notifications: items.filter(isJsonObject).map((item) => NotificationItem.fromJson(item)),
+      unreadCount: integerOf(reply.unread_count),
+    };
+  }
+
+  /** Sent only for a signed-in user with the whole triple; the answer is not looked at. */
+  async markAsRead(notificationId: number): Promise<void> {
+    const triple = await userTripleOf(this.deps.user);
+    if (triple === null) return;
+    await this.deps.postJson(
+      BuildSettings.endpoint('AppManager', 'MarkNotificationRead'),
+      JSON.stringify({ notification_id: notificationId, ...triple }),
+      READ_MARK_TIMEOUT_MS,
+    );
+  }
+}
