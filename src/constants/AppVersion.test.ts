@@ -19,7 +19,7 @@ describe('AppVersion.parse', () => {
 });
 
 describe('AppVersion order', () => {
-  const v = AppVersion.parse;
+  const v = (text: string) => AppVersion.parse(text);
 
   it.each([
     ['1.2.3', '1.2.3+5'],
