@@ -1,0 +1,5 @@
+package norvik.taplo.app.car.fuse;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
