@@ -1,0 +1,58 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { AppObjects } from './core/appObjects';
+import { MyApp } from './MyApp';
+import { ThemeProvider, themeProviderKey } from './themes/ThemeProvider';
+
+function storedTheme(value: string | null) {
+  let written: string | null = null;
+  const provider = new ThemeProvider({
+    read: () => Promise.resolve(value),
+    write: (mode) => {
+      written = mode;
+      return Promise.resolve();
+    },
+  });
+  AppObjects.register(themeProviderKey, () => provider);
+  return { provider, written: () => written };
+}
+
+const frames = () => new Promise((resolve) => setTimeout(resolve, 80));
+
+afterEach(() => {
+  cleanup();
+  AppObjects.reset();
+  delete document.documentElement.dataset.theme;
+});
+
+describe('MyApp', () => {
+  it('starts light and switches to a stored dark theme after the first frame', async () => {
+    // First in the file: no frame of this page has been painted yet.
+    const { provider } = storedTheme('dark');
+    render(<MyApp />);
+    await act(() => provider.loaded);
+    expect(provider.themeMode).toBe('dark');
+    expect(document.documentElement.dataset.theme).toBeUndefined();
+    await act(frames);
+    expect(document.documentElement.dataset.theme).toBe('dark');
+  });
+
+  it('is Persian, right to left and titled, and hosts the start route', () => {
+    storedTheme(null);
+    render(<MyApp />);
+    expect(document.title).toBe('Kelvaro');
+    expect(document.documentElement.lang).toBe('fa-IR');
+    expect(document.documentElement.dir).toBe('rtl');
+    expect(screen.getByRole('main')).toBeTruthy();
+  });
+
+  it('re-themes at once when the choice changes', async () => {
+    const { provider, written } = storedTheme('dark');
+    render(<MyApp />);
+    await act(frames);
+    await act(() => provider.setThemeMode('light'));
+    await act(frames);
+    expect(document.documentElement.dataset.theme).toBe('light');
+    expect(written()).toBe('light');
+  });
+});
