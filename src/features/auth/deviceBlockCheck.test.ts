@@ -1,0 +1,54 @@
+import { describe, expect, it } from 'vitest';
+import type { AccountServer, ServerReply } from './accountServer';
+import { checkDeviceBlocked } from './deviceBlockCheck';
+
+function named(name: string): Error {
+  const error = new Error(name);
+  error.name = name;
+  return error;
+}
+
+function serverAnswering(answer: ServerReply | Error) {
+  const sent: { url: string; body: string; timeoutMs: number }[] = [];
+  const server: AccountServer = {
+    get: () => Promise.reject(new Error('unused')),
+    postJson: (url, body, timeoutMs) => {
+      sent.push({ url, body, timeoutMs });
+      return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
+    },
+  };
+  return { server, sent };
+}
+
+describe('checkDeviceBlocked', () => {
+  it.each<[string, ServerReply | Error, boolean]>([
+    ['403 with any body', { status: 403, text: 'not json' }, true],
+    ['200 {"blocked":true}', { status: 200, text: '{"blocked":true}' }, true],
+    ['200 "blocked" 1', { status: 200, text: '{"blocked":1}' }, false],
+    ['200 "blocked" "true"', { status: 200, text: '{"blocked":"true"}' }, false],
+    ['200 "blocked" false', { status: 200, text: '{"blocked":false}' }, false],
+    ['200 without "blocked"', { status: 200, text: '{}' }, false],
+    ['200 with a JSON list', { status: 200, text: '[{"blocked":true}]' }, false],
+    ['200 with a body that is not JSON', { status: 200, text: 'blocked' }, false],
+    ['500 {"blocked":true}', { status: 500, text: '{"blocked":true}' }, false],
+    ['a time-out', named('TimeoutError'), false],
+    ['no network', named('NetworkError'), false],
+    ['a TLS failure', named('TlsError'), false],
+  ])('%s → blocked %s', async (_name, answer, blocked) => {
+    const { server } = serverAnswering(answer);
+    await expect(checkDeviceBlocked(server, '09120000004', 'dev')).resolves.toBe(blocked);
+  });
+
+  it('posts the phone number and device id with a 10 s time-out', async () => {
+    const { server, sent } = serverAnswering({ status: 200, text: '{}' });
+    await checkDeviceBlocked(server, '09120000004', 'dev-9');
+    expect(sent).toEqual([
+      {
+        // eslint-disable-next-line @typescript-eslint/no-unsafe-assignment -- an asymmetric matcher
+        url: expect.stringMatching(/\/kelvaro\/AppManager\/api\/CheckDeviceBlock\.php$/),
+        body: '{"phone_number":"09120000004","device_id":"dev-9"}',
+        timeoutMs: 10_000,
+      },
+    ]);
+  });
+});
