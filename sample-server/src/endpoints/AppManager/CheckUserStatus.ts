@@ -1,0 +1,35 @@
+import { accountStore, textField } from '../../accounts/accountStore.ts';
+import type { ApiEndpointDefinition } from '../definition.ts';
+
+/** Verifies a stored login; never issues or rotates a token. A blocked user still gets the 200. */
+export const checkUserStatus: ApiEndpointDefinition = {
+  area: 'AppManager',
+  name: 'CheckUserStatus',
+  method: 'POST',
+  handler: (ctx) => {
+    const store = accountStore(ctx.state);
+    const phone = textField(ctx.body, 'phone_number');
+    const deviceId = textField(ctx.body, 'device_id');
+    const user = store.users.get(phone);
+    if (user === undefined) return { success: true, exists: false };
+    if (!store.isSessionValid(phone, deviceId, textField(ctx.body, 'session_token'))) {
+      ctx.reply.code(401);
+      return { success: false, message: 'نشست نامعتبر است' };
+    }
+    store.touchDevice(phone, deviceId);
+    return {
+      success: true,
+      exists: true,
+      data: {
+        user: {
+          full_name: user.full_name,
+          is_verified: user.is_verified ? 1 : 0,
+          is_blocked: user.is_blocked ? 1 : 0,
+          is_active: user.is_active ? 1 : 0,
+          registered_at: user.registered_at,
+          last_active_at: user.last_active_at,
+        },
+      },
+    };
+  },
+};

@@ -1,0 +1,37 @@
+import type { ApiEndpointDefinition } from '../definition.ts';
+import { bulkNotifications, publicNotifications, readMarksOf, userNotifications } from './notificationsFixture.ts';
+import { isSignedInTriple } from './signedInFixture.ts';
+
+/** An empty body gets the public list; the fixture's triple its own list; any other triple 401. */
+export const getNotifications: ApiEndpointDefinition = {
+  area: 'AppManager',
+  name: 'GetNotifications',
+  method: 'POST',
+  handler: ({ body, state, scenario, reply }) => {
+    const isEmpty = typeof body === 'object' && body !== null && Object.keys(body).length === 0;
+    if (!isEmpty && !isSignedInTriple(body)) {
+      return reply.code(401).send({ success: false, message: 'نشست نامعتبر است' });
+    }
+    const list = isEmpty ? publicNotifications() : userNotifications(readMarksOf(state));
+    switch (scenario) {
+      case 'count_number':
+        return { success: true, notifications: list, unread_count: 7 };
+      case 'count_bad':
+        return { success: true, notifications: list, unread_count: 'x' };
+      case 'bulk':
+        return { success: true, notifications: bulkNotifications(), unread_count: '34' };
+      case 'empty':
+        return { success: true, notifications: [], unread_count: 0 };
+      case 'null_list':
+        return { success: true, notifications: null, unread_count: 0 };
+      case 'mixed':
+        return { success: true, notifications: [list[0], 5, 'متن', ...list.slice(1)], unread_count: '7' };
+      case 'fail':
+        return { success: false, message: 'خطای نمونه' };
+      case 'fail_bare':
+        return { success: false };
+      default:
+        return { success: true, notifications: list, unread_count: isEmpty ? 2 : '7' };
+    }
+  },
+};

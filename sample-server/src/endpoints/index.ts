@@ -1,0 +1,21 @@
+import { apiRoute, type ApiEndpointDefinition, type RouteDefinition } from './definition.ts';
+import { health } from './health.ts';
+import { announcementInfoPage, getActiveAnnouncement } from './AppManager/GetActiveAnnouncement.ts';
+import { getNotifications } from './AppManager/GetNotifications.ts';
+import { getUpdateStatus } from './AppManager/GetUpdateStatus.ts';
+import { markNotificationRead } from './AppManager/MarkNotificationRead.ts';
+import { feedbackSubmissions, submitFeedback } from './AppManager/SubmitFeedback.ts';
+
+/** The maker's PHP endpoints; each lives in `endpoints/<area>/<Name>.ts`. */
+export const apiEndpoints: ApiEndpointDefinition[] = [
+  getUpdateStatus,
+  submitFeedback,
+  getNotifications,
+  markNotificationRead,
+  getActiveAnnouncement,
+];
+
+/** Every other route the sample server answers (test-only ones flagged). */
+export const otherRoutes: RouteDefinition[] = [health, announcementInfoPage, feedbackSubmissions];
+
+export const routes: RouteDefinition[] = [...apiEndpoints.map(apiRoute), ...otherRoutes];
