@@ -1,18 +1,19 @@
 import type { ApiEndpointDefinition } from '../definition.ts';
 import { bulkNotifications, publicNotifications, readMarksOf, userNotifications } from './notificationsFixture.ts';
-import { isSignedInTriple } from './signedInFixture.ts';
+import { signedInPhoneOf } from './signedInFixture.ts';
 
-/** An empty body gets the public list; the fixture's triple its own list; any other triple 401. */
+/** An empty body gets the public list; a signed-in triple the user's list; any other body 401. */
 export const getNotifications: ApiEndpointDefinition = {
   area: 'AppManager',
   name: 'GetNotifications',
   method: 'POST',
   handler: ({ body, state, scenario, reply }) => {
     const isEmpty = typeof body === 'object' && body !== null && Object.keys(body).length === 0;
-    if (!isEmpty && !isSignedInTriple(body)) {
+    const phone = isEmpty ? null : signedInPhoneOf(body, state);
+    if (!isEmpty && phone === null) {
       return reply.code(401).send({ success: false, message: 'نشست نامعتبر است' });
     }
-    const list = isEmpty ? publicNotifications() : userNotifications(readMarksOf(state));
+    const list = phone === null ? publicNotifications() : userNotifications(readMarksOf(state, phone));
     switch (scenario) {
       case 'count_number':
         return { success: true, notifications: list, unread_count: 7 };

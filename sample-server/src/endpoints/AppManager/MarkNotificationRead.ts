@@ -1,6 +1,6 @@
 import type { ApiEndpointDefinition } from '../definition.ts';
 import { readMarksOf } from './notificationsFixture.ts';
-import { fieldOf, isSignedInTriple } from './signedInFixture.ts';
+import { fieldOf, signedInPhoneOf } from './signedInFixture.ts';
 
 export const markNotificationRead: ApiEndpointDefinition = {
   area: 'AppManager',
@@ -8,10 +8,11 @@ export const markNotificationRead: ApiEndpointDefinition = {
   method: 'POST',
   handler: ({ body, state, reply }) => {
     const id = fieldOf(body, 'notification_id');
-    if (!isSignedInTriple(body) || typeof id !== 'number') {
+    const phone = signedInPhoneOf(body, state);
+    if (phone === null || typeof id !== 'number') {
       return reply.code(401).send({ success: false, message: 'نشست نامعتبر است' });
     }
-    readMarksOf(state).add(id);
+    readMarksOf(state, phone).add(id);
     return { success: true };
   },
 };

@@ -1,8 +1,10 @@
 import type { SampleState } from '../../state.ts';
 
-/** Ids the signed-in user has marked read since the last reset. */
-export function readMarksOf(state: SampleState): Set<number> {
-  return state.slot('notifications.readMarks', () => new Set<number>());
+/** Ids a user has marked read since the last reset. */
+export function readMarksOf(state: SampleState, phone: string): Set<number> {
+  const byPhone = state.slot('notifications.readMarks', () => new Map<string, Set<number>>());
+  if (!byPhone.has(phone)) byPhone.set(phone, new Set<number>());
+  return byPhone.get(phone)!;
 }
 
 const longMessage = 'این پیام بلند برای آزمودن کوتاه شدن متن کارت است. '.repeat(8).slice(0, 400);

@@ -1,3 +1,6 @@
+import { accountStore, textField } from '../../accounts/accountStore.ts';
+import type { SampleState } from '../../state.ts';
+
 /** The signed-in user the end-to-end tests seed into the app. */
 export const signedInFixture = {
   phoneNumber: '09120000001',
@@ -7,15 +10,16 @@ export const signedInFixture = {
 
 export const appPackageName = 'norvik.taplo.app.car.fuse';
 
-/** Whether a body carries the fixture's whole triple. */
-export function isSignedInTriple(body: unknown): boolean {
-  if (typeof body !== 'object' || body === null) return false;
-  const b = body as Record<string, unknown>;
-  return (
-    b.phone_number === signedInFixture.phoneNumber &&
-    b.device_id === signedInFixture.deviceId &&
-    b.session_token === signedInFixture.sessionToken
-  );
+/** The phone of a body whose triple is the fixture's or a live session of the account store; else null. */
+export function signedInPhoneOf(body: unknown, state: SampleState): string | null {
+  const phone = textField(body, 'phone_number');
+  const deviceId = textField(body, 'device_id');
+  const token = textField(body, 'session_token');
+  const isFixture =
+    phone === signedInFixture.phoneNumber &&
+    deviceId === signedInFixture.deviceId &&
+    token === signedInFixture.sessionToken;
+  return isFixture || accountStore(state).isSessionValid(phone, deviceId, token) ? phone : null;
 }
 
 export function fieldOf(body: unknown, name: string): unknown {
