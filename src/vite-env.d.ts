@@ -7,4 +7,8 @@ interface ImportMetaEnv {
   readonly VITE_APP_HOST?: string;
   readonly VITE_APP_VERSION?: string;
   readonly VITE_APP_BUILD_NUMBER?: string;
+  /** HTTPS endpoint of the remote error reporter; empty or missing sends nothing. */
+  readonly VITE_ERROR_REPORT_ENDPOINT?: string;
+  /** Web address of the store used by the review fallback. */
+  readonly VITE_STORE_WEB_ADDRESS?: string;
 }

@@ -26,6 +26,17 @@ export const BuildSettings = {
   installChannel: 'website',
   appVersion: env.VITE_APP_VERSION?.trim() || '1.0.0',
   appBuildNumber: env.VITE_APP_BUILD_NUMBER?.trim() || '1',
+  /** HTTPS endpoint of the remote error reporter; empty: nothing is ever sent. */
+  errorReportEndpoint: env.VITE_ERROR_REPORT_ENDPOINT?.trim() ?? '',
+  /**
+   * Web address of the first store (Bazaar); the review fallback opens
+   * `<address>/app/<application id>#reviews`. End-to-end builds use the sample server's store.
+   */
+  get storeWebAddress(): string {
+    const configured = env.VITE_STORE_WEB_ADDRESS?.trim();
+    if (configured) return configured.replace(/\/+$/, '');
+    return env.MODE === 'e2e' ? `https://${servingHost()}/store` : 'https://cafebazaar.ir';
+  },
 } as const;
 
 export type ServerArea = 'AppManager' | 'Fuse' | 'Circuits' | 'Indicator';

@@ -74,7 +74,7 @@ export class AppNavigator {
     if (route.isModal && this.top === null) throw new NavigatorError('A sheet or dialog needs a page under it');
     const previous = this.top;
     this.add(route, previous === null);
-    this.notifyObservers((o) => o.didPush?.(route as Route, previous));
+    this.notifyObservers((o) => o.didPush?.(route, previous));
     this.changed();
     return route.popped;
   }
@@ -92,7 +92,7 @@ export class AppNavigator {
     this.claim(route);
     this.add(route, false);
     this.vanishUnder(old, route);
-    this.notifyObservers((o) => o.didReplace?.(route as Route, old));
+    this.notifyObservers((o) => o.didReplace?.(route, old));
     this.changed();
     return route.popped;
   }
@@ -103,7 +103,7 @@ export class AppNavigator {
     const removed = [...this.routes];
     const previous = this.top;
     this.add(route, previous === null);
-    this.notifyObservers((o) => o.didPush?.(route as Route, previous));
+    this.notifyObservers((o) => o.didPush?.(route, previous));
     for (let i = removed.length - 1; i >= 0; i--) {
       const old = removed[i] as Route;
       this.vanishUnder(old, route);

@@ -39,7 +39,7 @@ export class Route<Content = unknown, Result = unknown> {
   /** True once the enter transition has finished. */
   entered = false;
   readonly popped: Promise<Result | undefined>;
-  private settle!: (value: Result | undefined) => void;
+  private settle!: (value: unknown) => void;
 
   constructor(
     readonly kind: RouteKind,
@@ -49,8 +49,8 @@ export class Route<Content = unknown, Result = unknown> {
     readonly transition: PageTransition | null,
     readonly modal: ModalOptions | null,
   ) {
-    this.popped = new Promise((resolve) => {
-      this.settle = resolve;
+    this.popped = new Promise<Result | undefined>((resolve) => {
+      this.settle = (value) => resolve(value as Result | undefined);
     });
   }
 
@@ -58,8 +58,8 @@ export class Route<Content = unknown, Result = unknown> {
     return this.kind !== 'page';
   }
 
-  /** Settles the push promise; later calls are ignored. */
-  complete(result: Result | undefined): void {
+  /** Settles the push promise; later calls are ignored. The caller vouches for the type. */
+  complete(result: unknown): void {
     this.settle(result);
   }
 }

@@ -14,7 +14,11 @@ export function relativeLuminance(color: string): number {
 export const SNACK_DARK_TEXT = 'rgba(0, 0, 0, 0.87)';
 export const SNACK_LIGHT_TEXT = '#FFFFFF';
 
-/** Black at 87 % on a light background, white otherwise. */
+/** Black at 87 % on a light background, white otherwise (also for a colour we cannot read). */
 export function snackTextColor(background: string): string {
-  return relativeLuminance(background) > 0.5 ? SNACK_DARK_TEXT : SNACK_LIGHT_TEXT;
+  try {
+    return relativeLuminance(background) > 0.5 ? SNACK_DARK_TEXT : SNACK_LIGHT_TEXT;
+  } catch {
+    return SNACK_LIGHT_TEXT;
+  }
 }

@@ -67,7 +67,6 @@ export class SnackBarQueue<T> {
   dispose(): void {
     this.cancelTimer?.();
     this.cancelTimer = null;
-    this.listeners.clear();
   }
 
   private next(): void {

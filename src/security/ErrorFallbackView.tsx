@@ -1,0 +1,36 @@
+import { ErrorTexts } from '../constants/texts';
+import { APP_FONT_FAMILY } from '../themes/typography';
+import { AppIcon } from '../shared/widgets/AppIcon';
+
+/** Shown in place of a view that failed; always light and right to left, whatever the theme. */
+export function ErrorFallbackView() {
+  return (
+    <div
+      dir="rtl"
+      data-error-fallback=""
+      style={{
+        boxSizing: 'border-box',
+        width: '100%',
+        height: '100%',
+        minHeight: '100%',
+        background: '#F7F7F7',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        paddingInline: 32,
+        fontFamily: APP_FONT_FAMILY,
+        colorScheme: 'light',
+      }}
+    >
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <AppIcon name="warning_rounded" size={64} color="#F57C00" />
+        <div style={{ height: 20 }} />
+        <div style={{ textAlign: 'center', color: '#222222', fontSize: 20, fontWeight: 700 }}>
+          {ErrorTexts.fallbackTitle}
+        </div>
+        <div style={{ height: 12 }} />
+        <div style={{ textAlign: 'center', color: '#666666', fontSize: 14 }}>{ErrorTexts.fallbackMessage}</div>
+      </div>
+    </div>
+  );
+}
