@@ -1,5 +1,10 @@
 import { apiRoute, type ApiEndpointDefinition, type RouteDefinition } from './definition.ts';
 import { health } from './health.ts';
+import { accountControlRoutes } from './accountControl.ts';
+import { checkDeviceBlock } from './AppManager/CheckDeviceBlock.ts';
+import { checkUserStatus } from './AppManager/CheckUserStatus.ts';
+import { brandLogos } from './brandLogos.ts';
+import { getListBrandFuse } from './Fuse/GetListBrandFuse.ts';
 import { announcementInfoPage, getActiveAnnouncement } from './AppManager/GetActiveAnnouncement.ts';
 import { getNotifications } from './AppManager/GetNotifications.ts';
 import { getUpdateStatus } from './AppManager/GetUpdateStatus.ts';
@@ -8,6 +13,9 @@ import { feedbackSubmissions, submitFeedback } from './AppManager/SubmitFeedback
 
 /** The maker's PHP endpoints; each lives in `endpoints/<area>/<Name>.ts`. */
 export const apiEndpoints: ApiEndpointDefinition[] = [
+  checkUserStatus,
+  checkDeviceBlock,
+  getListBrandFuse,
   getUpdateStatus,
   submitFeedback,
   getNotifications,
@@ -16,6 +24,6 @@ export const apiEndpoints: ApiEndpointDefinition[] = [
 ];
 
 /** Every other route the sample server answers (test-only ones flagged). */
-export const otherRoutes: RouteDefinition[] = [health, announcementInfoPage, feedbackSubmissions];
+export const otherRoutes: RouteDefinition[] = [health, brandLogos, ...accountControlRoutes, announcementInfoPage, feedbackSubmissions];
 
 export const routes: RouteDefinition[] = [...apiEndpoints.map(apiRoute), ...otherRoutes];

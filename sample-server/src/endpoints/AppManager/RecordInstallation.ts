@@ -1,9 +1,24 @@
+import { accountStore, textField } from '../../accounts/accountStore.ts';
 import type { ApiEndpointDefinition } from '../definition.ts';
 
-/** Accepts every body for now; the request log keeps what arrived, for the tagging tests. */
+const eventTypes = new Set(['new_installation', 'launch', 'cache_reset']);
+
+/** Records an installation event; the request log keeps what arrived, for the tagging tests. */
 export const RecordInstallation: ApiEndpointDefinition = {
   area: 'AppManager',
   name: 'RecordInstallation',
   method: 'POST',
-  handler: () => ({ success: true }),
+  handler: (ctx) => {
+    const eventType = textField(ctx.body, 'event_type');
+    if (!eventTypes.has(eventType)) {
+      ctx.reply.code(400);
+      return { success: false };
+    }
+    accountStore(ctx.state).installations.push({
+      installationId: textField(ctx.body, 'installation_id'),
+      eventType,
+      phone: textField(ctx.body, 'phone_number'),
+    });
+    return { success: true };
+  },
 };
