@@ -9,6 +9,7 @@ import type { FilesPort } from './files';
 import type { HttpPort } from './http';
 import type { KeyboardPort } from './keyboard';
 import type { LifecyclePort } from './lifecycle';
+import type { NetProbePort } from './netProbe';
 import type { PreferencesPort } from './preferences';
 import type { ScreenPort } from './screen';
 import type { SecureStorePort } from './secureStore';
@@ -35,4 +36,5 @@ export interface PlatformPorts {
   webView: WebViewPort;
   downloadService: DownloadServicePort;
   screen: ScreenPort;
+  netProbe: NetProbePort;
 }
