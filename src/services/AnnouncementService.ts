@@ -1,7 +1,7 @@
 import { BuildSettings } from '../constants/buildSettings';
 import { AppAnnouncement } from '../models/AppAnnouncement';
 import { isJsonObject } from '../models/jsonText';
-import type { ServerUserDeps } from './NotificationService';
+import { appServerUserDeps, type ServerUserDeps } from './NotificationService';
 import { decodeJsonBytes } from './serverPost';
 
 const ANNOUNCEMENT_TIMEOUT_MS = 10_000;
@@ -9,21 +9,12 @@ const ANNOUNCEMENT_TIMEOUT_MS = 10_000;
 /** The server's active announcement; the home shell decides whether to show it. */
 export class AnnouncementService {
   private static current: AnnouncementService | undefined;
-  private static depsFactory: (() => ServerUserDeps) | undefined;
 
   constructor(private readonly deps: ServerUserDeps) {}
 
   static get instance(): AnnouncementService {
-    if (AnnouncementService.current === undefined) {
-      if (AnnouncementService.depsFactory === undefined) throw new Error('AnnouncementService is not configured');
-      AnnouncementService.current = new AnnouncementService(AnnouncementService.depsFactory());
-    }
+    AnnouncementService.current ??= new AnnouncementService(appServerUserDeps());
     return AnnouncementService.current;
-  }
-
-  static configure(factory: () => ServerUserDeps): void {
-    AnnouncementService.depsFactory = factory;
-    AnnouncementService.current = undefined;
   }
 
   /** Null when none is active or the server declines; time-outs and bad bodies reject. */

@@ -1,8 +1,9 @@
 import { BuildSettings } from '../constants/buildSettings';
 import type { FeedbackModel, FeedbackSubmitResult } from '../models/FeedbackModel';
 import { isJsonObject, textFormOf } from '../models/jsonText';
-import type { PostJson } from './serverPost';
-import type { UserIdentity } from './userIdentity';
+import { platform } from '../platform/platform';
+import { postJsonToServer, type PostJson } from './serverPost';
+import { signedInUser, type UserIdentity } from './userIdentity';
 
 export interface DeviceDescription {
   readonly manufacturer: string;
@@ -22,19 +23,12 @@ export interface ApiServiceDeps {
 export const SERVER_FAILURE_TEXT = 'خطا در ارتباط با سرور';
 export const SEND_FAILURE_TEXT = 'خطا در ارسال گزارش. لطفاً مجدداً تلاش کنید.';
 
-let depsFactory: (() => ApiServiceDeps) | undefined;
-
 /** The app's root service; a plain object made for each call. */
 export class ApiService {
   private readonly deps: ApiServiceDeps;
 
-  constructor(deps?: ApiServiceDeps) {
-    if (deps === undefined && depsFactory === undefined) throw new Error('ApiService is not configured');
-    this.deps = deps ?? depsFactory!();
-  }
-
-  static configure(factory: () => ApiServiceDeps): void {
-    depsFactory = factory;
+  constructor(deps: ApiServiceDeps = appApiServiceDeps()) {
+    this.deps = deps;
   }
 
   /** Sends one message to support; never fails, failures become the result. */
@@ -87,4 +81,25 @@ export class ApiService {
       return '';
     }
   }
+}
+
+function appApiServiceDeps(): ApiServiceDeps {
+  return {
+    postJson: postJsonToServer,
+    user: signedInUser(),
+    readAppInfo: async () => {
+      const info = await platform('appInfo').getInfo();
+      return { version: info.versionName, buildNumber: info.buildNumber };
+    },
+    readDeviceInfo: async () => {
+      const device = await platform('deviceInfo').getInfo();
+      // the port answers "" and 0 for what it cannot read (the web build)
+      return {
+        manufacturer: device.manufacturer,
+        model: device.model,
+        androidRelease: device.androidRelease === '' ? null : device.androidRelease,
+        sdkLevel: device.sdkInt === 0 ? null : device.sdkInt,
+      };
+    },
+  };
 }

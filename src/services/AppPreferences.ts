@@ -1,3 +1,6 @@
+import { platform } from '../platform/platform';
+import { signedInUser } from './userIdentity';
+
 /** The integer preferences the feedback quota keeps. */
 export interface QuotaStore {
   readonly getInt: (key: string) => Promise<number | null>;
@@ -29,23 +32,18 @@ export function accountIdOf(phoneNumber: string): string {
 /** The local limit of four feedback messages per 24-hour window per account or guest. */
 export class AppPreferences {
   private static current: AppPreferences | undefined;
-  private static depsFactory: (() => AppPreferencesDeps) | undefined;
 
   private opening: Promise<QuotaStore> | undefined;
 
   constructor(private readonly deps: AppPreferencesDeps) {}
 
   static get instance(): AppPreferences {
-    if (AppPreferences.current === undefined) {
-      if (AppPreferences.depsFactory === undefined) throw new Error('AppPreferences is not configured');
-      AppPreferences.current = new AppPreferences(AppPreferences.depsFactory());
-    }
+    AppPreferences.current ??= new AppPreferences({
+      openStore: () => Promise.resolve(platform('preferences')),
+      now: () => platform('clock').nowMs(),
+      storedPhoneNumber: () => signedInUser().getPhoneNumber(),
+    });
     return AppPreferences.current;
-  }
-
-  static configure(factory: () => AppPreferencesDeps): void {
-    AppPreferences.depsFactory = factory;
-    AppPreferences.current = undefined;
   }
 
   /** Opens the store once; later calls share the first opening. */

@@ -1,12 +1,16 @@
 import { BuildSettings } from '../constants/buildSettings';
 import { isJsonObject, integerOf, textFormOf } from '../models/jsonText';
 import { NotificationItem, type NotificationResponse } from '../models/NotificationItem';
-import { decodeJsonBytes, type PostJson } from './serverPost';
-import type { UserIdentity } from './userIdentity';
+import { decodeJsonBytes, postJsonToServer, type PostJson } from './serverPost';
+import { signedInUser, type UserIdentity } from './userIdentity';
 
 export interface ServerUserDeps {
   readonly postJson: PostJson;
   readonly user: UserIdentity;
+}
+
+export function appServerUserDeps(): ServerUserDeps {
+  return { postJson: postJsonToServer, user: signedInUser() };
 }
 
 export const NOTIFICATIONS_FAILED = 'دریافت اعلانها ناموفق بود';
@@ -36,19 +40,12 @@ export async function userTripleOf(user: UserIdentity): Promise<UserTriple | nul
   return { phone_number: phone, device_id: deviceId, session_token: token };
 }
 
-let depsFactory: (() => ServerUserDeps) | undefined;
-
 /** The per-user notification list and its read marks. */
 export class NotificationService {
   private readonly deps: ServerUserDeps;
 
-  constructor(deps?: ServerUserDeps) {
-    if (deps === undefined && depsFactory === undefined) throw new Error('NotificationService is not configured');
-    this.deps = deps ?? depsFactory!();
-  }
-
-  static configure(factory: () => ServerUserDeps): void {
-    depsFactory = factory;
+  constructor(deps: ServerUserDeps = appServerUserDeps()) {
+    this.deps = deps;
   }
 
   /** Guests, and users missing part of the triple, get the public list. */

@@ -1,3 +1,5 @@
+import { UserService } from './UserService';
+
 /**
  * The user-service calls these services read: the triple that requests about the user carry,
  * and whether anyone is signed in. Tests hand in fakes; the app hands in `UserService.instance`.
@@ -9,4 +11,15 @@ export interface UserIdentity {
   readonly getDeviceId: () => Promise<string>;
   /** The login token; "" when none. */
   readonly getSessionToken: () => Promise<string>;
+}
+
+/** The app's user service as these services read it. */
+export function signedInUser(): UserIdentity {
+  const users = UserService.instance;
+  return {
+    isRegistered: () => users.isRegistered(),
+    getPhoneNumber: () => users.getPhoneNumber(),
+    getDeviceId: () => users.getDeviceId(),
+    getSessionToken: () => users.getSessionToken(),
+  };
 }
