@@ -10,6 +10,10 @@ import { getNotifications } from './AppManager/GetNotifications.ts';
 import { getUpdateStatus } from './AppManager/GetUpdateStatus.ts';
 import { markNotificationRead } from './AppManager/MarkNotificationRead.ts';
 import { feedbackSubmissions, submitFeedback } from './AppManager/SubmitFeedback.ts';
+import { authenticateUser } from './AppManager/AuthenticateUser.ts';
+import { RecordInstallation } from './AppManager/RecordInstallation.ts';
+import { verifyOtp } from './AppManager/VerifyOtp.ts';
+import { networkTestRoutes } from './networkTestRoutes.ts';
 
 /** The maker's PHP endpoints; each lives in `endpoints/<area>/<Name>.ts`. */
 export const apiEndpoints: ApiEndpointDefinition[] = [
@@ -21,9 +25,12 @@ export const apiEndpoints: ApiEndpointDefinition[] = [
   getNotifications,
   markNotificationRead,
   getActiveAnnouncement,
+  RecordInstallation,
+  authenticateUser,
+  verifyOtp,
 ];
 
 /** Every other route the sample server answers (test-only ones flagged). */
-export const otherRoutes: RouteDefinition[] = [health, brandLogos, ...accountControlRoutes, announcementInfoPage, feedbackSubmissions];
+export const otherRoutes: RouteDefinition[] = [health, brandLogos, ...accountControlRoutes, announcementInfoPage, feedbackSubmissions, ...networkTestRoutes];
 
 export const routes: RouteDefinition[] = [...apiEndpoints.map(apiRoute), ...otherRoutes];

@@ -1,7 +1,7 @@
 import type { ApiEndpointDefinition } from '../definition.ts';
 
 /** Accepts every body for now; the request log keeps what arrived, for the tagging tests. */
-export const AuthenticateUser: ApiEndpointDefinition = {
+export const authenticateUser: ApiEndpointDefinition = {
   area: 'AppManager',
   name: 'AuthenticateUser',
   method: 'POST',
