@@ -37,6 +37,17 @@ export const BuildSettings = {
     if (configured) return configured.replace(/\/+$/, '');
     return env.MODE === 'e2e' ? `https://${servingHost()}/store` : 'https://cafebazaar.ir';
   },
+  /** Host whose lookup tells the Node probe that the device is online at all. */
+  publicProbeHost: (env.VITE_PUBLIC_PROBE_HOST as string | undefined)?.trim() || 'www.google.com',
+  /**
+   * URL the web build fetches for the same question (it can do no lookup). A build served by
+   * its own server (no app host set: the sample-server run and test builds) uses that server's.
+   */
+  get publicProbeUrl(): string {
+    const configured = (env.VITE_PUBLIC_PROBE_URL as string | undefined)?.trim();
+    if (configured) return configured;
+    return env.VITE_APP_HOST?.trim() ? 'https://www.google.com/generate_204' : `https://${servingHost()}/probe/204`;
+  },
 } as const;
 
 export type ServerArea = 'AppManager' | 'Fuse' | 'Circuits' | 'Indicator';
