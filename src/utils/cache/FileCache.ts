@@ -9,9 +9,9 @@ import { assertFetchableUrl, DownloadError } from './downloadErrors';
 import { FileCacheIndex } from './FileCacheIndex';
 import {
   ensureTempFolder,
+  listTempIfPresent,
   readTempFile,
   removeTempFile,
-  removeTempTree,
   renameTempFile,
   tempExists,
   writeTempFile,
@@ -90,9 +90,12 @@ export class FileCache {
     await removeTempFile(row.relPath);
   }
 
+  /** Every row and file of this cache; the folder itself stays (the storage sheet removes it). */
   async emptyCache(): Promise<void> {
     await FileCacheIndex.instance.removeAll(this.config.key);
-    await removeTempTree(this.config.key);
+    for (const entry of await listTempIfPresent(this.config.key)) {
+      await removeTempFile(`${this.config.key}/${entry.name}`);
+    }
   }
 
   readBytes(file: CachedFile): Promise<Uint8Array> {

@@ -17,6 +17,16 @@ export function listTemp(path: string): Promise<TempEntry[]> {
   return platform('files').list(TEMP, path);
 }
 
+/** A folder's entries; none when the folder is not there (or was removed meanwhile). */
+export async function listTempIfPresent(path: string): Promise<TempEntry[]> {
+  try {
+    return await listTemp(path);
+  } catch (error) {
+    if (await tempExists(path).catch(() => true)) throw error;
+    return [];
+  }
+}
+
 /** The file's length in bytes, or null when it cannot be read. */
 export async function tempFileSize(path: string): Promise<number | null> {
   try {
