@@ -15,7 +15,7 @@ export default defineConfig({
       },
       // Calendar and clock code must not depend on the device's time zone: run it in two.
       ...['Asia/Tehran', 'UTC'].map((zone) => ({
-        extends: true,
+        extends: true as const,
         test: {
           name: `tz-${zone}`,
           environment: 'node',
