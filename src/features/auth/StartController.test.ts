@@ -83,6 +83,7 @@ class FakeUser implements StartUser {
   token = 'tok';
   saved: unknown[][] = [];
   failExpiry = false;
+  afterPhoneRead: () => void = () => undefined;
 
   constructor(private readonly events: string[]) {}
 
@@ -95,7 +96,9 @@ class FakeUser implements StartUser {
     return this.registered;
   }
   async getPhoneNumber(): Promise<string> {
-    return this.registered ? this.phone : '';
+    const phone = this.registered ? this.phone : '';
+    this.afterPhoneRead();
+    return phone;
   }
   async getDeviceId(): Promise<string> {
     return 'dev-1';
@@ -366,6 +369,21 @@ describe('start-up sequence', () => {
       expect(t.navigations()).toEqual(['home']);
     });
 
+    it.each<[string, unknown]>([
+      ['"success" false', { success: false }],
+      ['no "exists"', { success: true }],
+      ['"exists" without "data"', { success: true, exists: true }],
+    ])('changes nothing for an answer with %s and goes home', async (_name, body) => {
+      const t = setup();
+      t.user.registered = true;
+      t.server.routes.set('CheckUserStatus', { body });
+      t.controller.start();
+      await settle();
+      expect(t.user.saved).toEqual([]);
+      expect(t.events).not.toContain('clearUser');
+      expect(t.navigations()).toEqual(['home']);
+    });
+
     it.each<[string, Route]>([
       ['status 500', { status: 500 }],
       ['a failure', { fail: true }],
@@ -409,6 +427,19 @@ describe('start-up sequence', () => {
       expect(t.server.sent('CheckUserStatus')).toHaveLength(0);
       expect(t.events.slice(-2)).toEqual(['update', 'blockedSheet']);
       expect(t.opened.sheetPhones).toEqual(['09120000001']);
+    });
+
+    it('opens no sheet when the page closes while the phone is read for it', async () => {
+      const t = setup();
+      t.user.registered = true;
+      t.server.routes.set('CheckDeviceBlock', { status: 403 });
+      t.user.afterPhoneRead = () => {
+        if (t.events.includes('update')) t.controller.close();
+      };
+      t.controller.start();
+      await settle();
+      expect(t.events).toContain('update');
+      expect(t.navigations()).toEqual([]);
     });
 
     it('clears a login without a phone number and goes on as a guest', async () => {
