@@ -4,6 +4,7 @@
  * caller builds its URL, headers and body and reads the answer itself.
  */
 import { BuildSettings } from '../constants/buildSettings';
+import { registerTestHook } from '../core/testHooks';
 import { TimeoutError, type HttpBody, type HttpResponse } from '../platform/http';
 import { platform } from '../platform/platform';
 import { InstallSource } from './InstallSource';
@@ -98,3 +99,8 @@ function isTaggedEndpoint(url: string): boolean {
     return false;
   }
 }
+
+registerTestHook('apiPostJson', async (url: string, body: string) => {
+  const answer = await ApiClient.post(url, { headers: { 'Content-Type': 'application/json' }, body });
+  return { status: answer.status, text: answer.text };
+});
