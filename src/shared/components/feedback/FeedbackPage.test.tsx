@@ -89,7 +89,10 @@ describe('FeedbackPage', () => {
     await openForm({});
     fireEvent.change(field('description'), { target: { value: 'کوتاه' } });
     expect(document.querySelector('[data-error]')!.textContent).toBe('');
-    await act(async () => fireEvent.click(submit()));
+    await act(async () => {
+      fireEvent.click(submit());
+      await Promise.resolve();
+    });
     expect(document.querySelector('[data-error]')!.textContent).toBe(
       'لطفاً توضیحات را با جزئیات بیشتری وارد کنید (حداقل ۱۰ کاراکتر)',
     );
@@ -102,7 +105,10 @@ describe('FeedbackPage', () => {
     fireEvent.click(screen.getByRole('tab', { name: 'عمومی' }));
     expect(document.querySelector('[data-context-row]')).toBeNull();
     fireEvent.change(field('description'), { target: { value: 'the list shows nothing' } });
-    await act(async () => fireEvent.click(submit()));
+    await act(async () => {
+      fireEvent.click(submit());
+      await Promise.resolve();
+    });
     expect(sent[0]).toMatchObject({ feedbackTab: 'general', carName: null, brandName: null, contactPhone: '09120000001' });
     expect(snacks).toEqual(['گزارش شما با موفقیت ثبت شد']);
     expect(navigator.top).toBe(route);
