@@ -14,6 +14,7 @@ import { authenticateUser } from './AppManager/AuthenticateUser.ts';
 import { RecordInstallation } from './AppManager/RecordInstallation.ts';
 import { verifyOtp } from './AppManager/VerifyOtp.ts';
 import { networkTestRoutes } from './networkTestRoutes.ts';
+import { cacheFileRoutes } from './cacheFiles.ts';
 
 /** The maker's PHP endpoints; each lives in `endpoints/<area>/<Name>.ts`. */
 export const apiEndpoints: ApiEndpointDefinition[] = [
@@ -31,6 +32,6 @@ export const apiEndpoints: ApiEndpointDefinition[] = [
 ];
 
 /** Every other route the sample server answers (test-only ones flagged). */
-export const otherRoutes: RouteDefinition[] = [health, brandLogos, ...accountControlRoutes, announcementInfoPage, feedbackSubmissions, ...networkTestRoutes];
+export const otherRoutes: RouteDefinition[] = [health, brandLogos, ...accountControlRoutes, announcementInfoPage, feedbackSubmissions, ...networkTestRoutes, ...cacheFileRoutes];
 
 export const routes: RouteDefinition[] = [...apiEndpoints.map(apiRoute), ...otherRoutes];
