@@ -1,22 +1,40 @@
-import { useAppTheme, vh } from '../themes';
+import { useEffect, useState } from 'react';
+import { platform } from '../platform/platform';
+import { SnackBarHost } from '../shared/widgets/SnackBarHost';
+import { AppNavigator } from './AppNavigator';
+import { AppRouter } from './AppRouter';
+import { navigationHistory } from './NavigationHistoryObserver';
+import { NavigatorHost } from './NavigatorHost';
+import { registerNavigationTestHooks } from './navigationTestHooks';
+import { routeObserver } from './RouteObserver';
 
-/** Hosts the route "/"; shows the start view until the route table takes over. */
+function createRootNavigator(): AppNavigator {
+  return new AppNavigator({
+    generateRoute: AppRouter.onGenerateRoute,
+    observers: [navigationHistory, routeObserver],
+    onExitRequest: () => void platform('lifecycle').exitApp(),
+  });
+}
+
+/** The app's navigator, opened at "/" through the route table, with the snack bar host above it. */
 export function RootNavigator() {
-  const { colors, typography } = useAppTheme();
+  const [navigator] = useState(createRootNavigator);
+
+  useEffect(() => {
+    if (navigator.routes.length === 0) void navigator.pushNamed('/');
+    AppRouter.navigatorKey.attach(navigator);
+    const stopBack = platform('lifecycle').onBackButton(() => navigator.handleBack());
+    registerNavigationTestHooks(navigator);
+    return () => {
+      stopBack();
+      AppRouter.navigatorKey.detach(navigator);
+    };
+  }, [navigator]);
+
   return (
-    <main
-      style={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: vh(2),
-        background: colors.background,
-      }}
-    >
-      <h1 style={{ margin: 0, ...typography.headers.h2.toTextStyle({ color: colors.textPrimary }) }}>Kelvaro</h1>
-      <p style={{ margin: 0, ...typography.body.medium.toTextStyle({ color: colors.textSecondary }) }}>در حال بارگذاری</p>
-    </main>
+    <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <NavigatorHost navigator={navigator} />
+      <SnackBarHost />
+    </div>
   );
 }

@@ -1,8 +1,7 @@
+import { platform } from '../platform/platform';
 import type { ReportSender } from './RemoteErrorReporter';
 
-/** The reporter's own HTTP client, apart from the app's request wrapper. */
+/** The reporter's own HTTP client: the platform's, not the app's request wrapper. */
 export function reportSender(): ReportSender {
-  return async (url, body, headers, timeoutMs) => {
-    await fetch(url, { method: 'POST', body, headers, signal: AbortSignal.timeout(timeoutMs) });
-  };
+  return (url, body, headers, timeoutMs) => platform('http').post(url, { body, headers, timeoutMs });
 }

@@ -1,0 +1,6 @@
+import { StubPage } from '../../shared/widgets/StubPage';
+
+/** The circuit brands page. */
+export function CircuitBrandsPage() {
+  return <StubPage name="CircuitBrandsPage" title="CircuitBrandsPage" />;
+}

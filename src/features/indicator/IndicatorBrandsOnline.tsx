@@ -1,0 +1,6 @@
+import { StubPage } from '../../shared/widgets/StubPage';
+
+/** The indicator brands page. */
+export function IndicatorBrandsOnline() {
+  return <StubPage name="IndicatorBrandsOnline" title="IndicatorBrandsOnline" />;
+}

@@ -1,0 +1,4 @@
+/** A route was opened with an argument of the wrong type. */
+export class ArgumentError extends Error {
+  override name = 'ArgumentError';
+}

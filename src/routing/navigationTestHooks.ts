@@ -1,0 +1,23 @@
+import { registerTestHook } from '../core/testHooks';
+import type { AppNavigator } from './AppNavigator';
+import { navigationHistory } from './NavigationHistoryObserver';
+import { createElement } from 'react';
+import { AppPageRoute } from '../shared/widgets/AppPageRoute';
+import { StubPage } from '../shared/widgets/StubPage';
+import { VerificationRouteArgs } from './VerificationRouteArgs';
+
+/** End-to-end tests open routes by name and read the stack; nothing in the app calls these. */
+export function registerNavigationTestHooks(navigator: AppNavigator): void {
+  registerTestHook('openRoute', (name: string | undefined, args?: unknown) => {
+    void navigator.pushNamed(name, args);
+  });
+  registerTestHook('openVerificationRoute', (phoneNumber: string, deviceId: string, appVersion: string) => {
+    void navigator.pushNamed('/auth/verification', new VerificationRouteArgs(phoneNumber, deviceId, appVersion));
+  });
+  registerTestHook('pressBack', () => navigator.handleBack());
+  registerTestHook('routeStack', () => navigator.routes.map((route) => route.settings.name ?? null));
+  registerTestHook('navigationHistory', () => [...navigationHistory.history]);
+  registerTestHook('pushAppPage', (title: string) => {
+    void navigator.push(AppPageRoute(createElement(StubPage, { name: 'test-page', title })));
+  });
+}

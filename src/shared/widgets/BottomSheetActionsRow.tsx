@@ -1,0 +1,59 @@
+import { AppTextStyles } from '../../themes/appTextStyles';
+import { themeVars } from '../../themes/themeVars';
+
+export interface BottomSheetActionsRowProps {
+  readonly label: string;
+  readonly onPressed: () => void;
+  readonly color: string;
+  readonly laterLabel: string;
+  readonly onLater: () => void;
+  readonly primaryFlex?: number;
+  readonly laterFlex?: number;
+}
+
+const RAISED_SHADOW = '0 1px 3px rgba(0, 0, 0, 0.2), 0 2px 2px rgba(0, 0, 0, 0.14)';
+
+/** The main action (7 parts, raised) and "later" (3 parts, outlined in primary), 10 apart. */
+export function BottomSheetActionsRow({
+  label,
+  onPressed,
+  color,
+  laterLabel,
+  onLater,
+  primaryFlex = 7,
+  laterFlex = 3,
+}: BottomSheetActionsRowProps) {
+  const shared = {
+    minWidth: 0,
+    padding: '14px 12px',
+    borderRadius: 12,
+    cursor: 'pointer',
+    ...AppTextStyles.semiBold(14, 1.2),
+  } as const;
+  return (
+    <div data-sheet-actions="" style={{ display: 'flex', width: '100%', gap: 10 }}>
+      <button
+        type="button"
+        data-primary=""
+        onClick={onPressed}
+        style={{ ...shared, flex: primaryFlex, border: 'none', background: color, color: themeVars.colorScheme.onPrimary, boxShadow: RAISED_SHADOW }}
+      >
+        {label}
+      </button>
+      <button
+        type="button"
+        data-later=""
+        onClick={onLater}
+        style={{
+          ...shared,
+          flex: laterFlex,
+          background: 'transparent',
+          border: `1px solid ${themeVars.colorScheme.primary}`,
+          color: themeVars.colorScheme.primary,
+        }}
+      >
+        {laterLabel}
+      </button>
+    </div>
+  );
+}

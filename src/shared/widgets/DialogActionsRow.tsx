@@ -1,0 +1,60 @@
+import type { CSSProperties } from 'react';
+import { AppTextStyles } from '../../themes/appTextStyles';
+import { themeVars } from '../../themes/themeVars';
+
+const oneLine: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', display: 'block' };
+
+export interface DialogActionsRowProps {
+  readonly confirmLabel: string;
+  readonly onConfirm: () => void;
+  readonly cancelLabel: string;
+  readonly onCancel: () => void;
+  /** The main shade of the confirm swatch: red #F44336 to delete, orange #FF9800 to clear caches. */
+  readonly color: string;
+}
+
+/** Confirm (6 parts, on the right in RTL) and cancel (4 parts), 10 apart. */
+export function DialogActionsRow({ confirmLabel, onConfirm, cancelLabel, onCancel, color }: DialogActionsRowProps) {
+  return (
+    <div data-dialog-actions="" style={{ display: 'flex', width: '100%', gap: 10, alignItems: 'stretch' }}>
+      <button
+        type="button"
+        data-confirm=""
+        onClick={onConfirm}
+        style={{
+          flex: 6,
+          minWidth: 0,
+          minHeight: 48,
+          padding: '14px 16px',
+          border: 'none',
+          borderRadius: 8,
+          background: color,
+          color: themeVars.colorScheme.onPrimary,
+          cursor: 'pointer',
+          ...AppTextStyles.semiBold(14, 1.2),
+        }}
+      >
+        <span style={oneLine}>{confirmLabel}</span>
+      </button>
+      <button
+        type="button"
+        data-cancel=""
+        onClick={onCancel}
+        style={{
+          flex: 4,
+          minWidth: 0,
+          minHeight: 48,
+          padding: '14px 24px',
+          borderRadius: 8,
+          border: `1px solid ${themeVars.components.divider}`,
+          background: 'transparent',
+          color: themeVars.colorScheme.onSurface,
+          cursor: 'pointer',
+          ...AppTextStyles.semiBold(14, 1.2),
+        }}
+      >
+        <span style={oneLine}>{cancelLabel}</span>
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,12 @@
+import { Scaffold } from './PageAppBar';
+
+/** Stands in for a page that is not built yet: its title and what it was opened with. */
+export function StubPage({ name, title, details }: { name: string; title: string; details?: Record<string, unknown> }) {
+  return (
+    <Scaffold title={title}>
+      <div data-stub={name} data-stub-args={details ? JSON.stringify(details) : undefined} style={{ padding: 16 }}>
+        {title}
+      </div>
+    </Scaffold>
+  );
+}
