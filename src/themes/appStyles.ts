@@ -1,6 +1,6 @@
 import { themeStyleSheet } from './themeVars';
 import { APP_FONT_FAMILY } from './typography';
-import { vazirFontFace } from './vazirFont';
+import { vazirFontFaces } from './vazirFont';
 
 const STYLE_ID = 'kelvaro-theme';
 
@@ -24,6 +24,6 @@ export function installAppStyles(doc: Document): void {
   if (doc.getElementById(STYLE_ID)) return;
   const style = doc.createElement('style');
   style.id = STYLE_ID;
-  style.textContent = `${vazirFontFace()}\n${themeStyleSheet()}\n${baseRules}`;
+  style.textContent = `${vazirFontFaces()}\n${themeStyleSheet()}\n${baseRules}`;
   doc.head.appendChild(style);
 }
