@@ -3,7 +3,9 @@ import { BuildSettings } from '../constants/buildSettings';
 import { isJsonObject, textFormOf, type JsonObject } from '../models/jsonText';
 import { neutralUpdateStatus, type UpdateStatus } from '../models/UpdateStatus';
 import { getCurrentVersionText } from './currentVersion';
-import type { PostJson, ServerAnswer } from './serverPost';
+import { platform } from '../platform/platform';
+import { updatePresenter } from '../shared/components/update/updatePresenter';
+import { postJsonToServer, type PostJson, type ServerAnswer } from './serverPost';
 
 export interface UpdateAppInfo {
   readonly version: string;
@@ -14,7 +16,11 @@ export interface UpdateAppInfo {
 /** How the service tells the user; the views bind these to the navigator. */
 export interface UpdatePresenter {
   /** Shows the optional-update sheet; settles when it closes. */
-  showOptionalSheet(status: UpdateStatus, options: UpdateDialogOptions): Promise<void>;
+  showOptionalSheet(
+    status: UpdateStatus,
+    options: UpdateDialogOptions,
+    openLink: (status: UpdateStatus) => Promise<boolean>,
+  ): Promise<void>;
   /** Replaces the current page by the update-required page. */
   replaceWithRequiredPage(status: UpdateStatus): void;
 }
@@ -51,7 +57,6 @@ class MalformedReply extends Error {
 
 export class UpdateService {
   private static current: UpdateService | undefined;
-  private static depsFactory: (() => UpdateServiceDeps) | undefined;
 
   /** The last check's status in this run, neutral ones included; null before the first. */
   lastStatus: UpdateStatus | null = null;
@@ -59,17 +64,21 @@ export class UpdateService {
   constructor(private readonly deps: UpdateServiceDeps) {}
 
   static get instance(): UpdateService {
-    if (UpdateService.current === undefined) {
-      if (UpdateService.depsFactory === undefined) throw new Error('UpdateService is not configured');
-      UpdateService.current = new UpdateService(UpdateService.depsFactory());
-    }
+    UpdateService.current ??= new UpdateService({
+      postJson: postJsonToServer,
+      readAppInfo: async () => {
+        const info = await platform('appInfo').getInfo();
+        return { version: info.versionName, buildNumber: info.buildNumber, packageName: info.packageName };
+      },
+      openExternal: (url) => platform('urlLauncher').openExternal(url),
+      openInApp: async (url) => {
+        await platform('urlLauncher').openInApp(url);
+        return true;
+      },
+      storeWebAddress: () => BuildSettings.storeWebAddress,
+      presenter: updatePresenter,
+    });
     return UpdateService.current;
-  }
-
-  /** Called once by the app's wiring; the instance is created on first use. */
-  static configure(factory: () => UpdateServiceDeps): void {
-    UpdateService.depsFactory = factory;
-    UpdateService.current = undefined;
   }
 
   /** Asks the server every time; never fails. */
@@ -99,7 +108,7 @@ export class UpdateService {
   async showUpdateDialog(status: UpdateStatus, options: UpdateDialogOptions = {}): Promise<void> {
     if (!status.hasUpdate) return;
     if (!status.forceUpdate && !status.isBlocked) {
-      await this.deps.presenter.showOptionalSheet(status, options);
+      await this.deps.presenter.showOptionalSheet(status, options, (s) => this.openUpdateUrl(s));
       return;
     }
     this.deps.presenter.replaceWithRequiredPage(status);
