@@ -1,8 +1,11 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppObjects } from './core/appObjects';
 import { MyApp } from './MyApp';
 import { ThemeProvider, themeProviderKey } from './themes/ThemeProvider';
+
+// The navigator has its own tests; here it only has to be hosted.
+vi.mock('./routing/RootNavigator', () => ({ RootNavigator: () => <main /> }));
 
 function storedTheme(value: string | null) {
   let written: string | null = null;
