@@ -1,0 +1,154 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import type { NotificationItem } from '../../../models/NotificationItem';
+import { pageRoute } from '../../../routing/Route';
+import { useNavigator } from '../../../routing/routeContext';
+import { noAccessTypeOf } from '../../../security/noAccessTypeOf';
+import { NotificationService } from '../../../services/NotificationService';
+import { themeVars, ts, useAppTheme, vh, w, withOpacity } from '../../../themes';
+import { toPersianDate } from '../../../utils/persianDate';
+import { BrandAppBar } from '../../widgets/BrandAppBar';
+import { CircularProgress } from '../../widgets/CircularProgress';
+import { FeatureIcon } from '../../widgets/FeatureIcon';
+import { NoAccessPanel } from '../../widgets/NoAccessPanel';
+import { FeedbackPage } from '../feedback/FeedbackPage';
+import { NotificationDialog } from './NotificationDialog';
+import { NotificationsPageController } from './notificationsPageController';
+import { PullToRefresh } from './PullToRefresh';
+
+export const NOTIFICATIONS_TEXTS = { title: 'اعلانها', empty: 'اعلانی وجود ندارد' } as const;
+
+const UNREAD_BELL = '#FF9800';
+
+function formatDate(date: Date): string {
+  return toPersianDate(date);
+}
+
+/** The user's notifications; a tap marks one read and shows it. */
+export function NotificationsPage() {
+  const navigator = useNavigator();
+  const { isDark } = useAppTheme();
+  const [page] = useState(
+    () =>
+      new NotificationsPageController({
+        ...bindService(new NotificationService()),
+        errorTypeOf: noAccessTypeOf,
+        showNotification: (item) => void navigator.showDialog(() => <NotificationDialog item={item} />),
+      }),
+  );
+  const load = useSyncExternalStore(page.subscribe, page.getSnapshot);
+  useEffect(() => {
+    void page.load();
+    return () => page.close();
+  }, [page]);
+
+  const reload = () => void page.load();
+  const openReport = () =>
+    void navigator.push(pageRoute(() => <FeedbackPage initialTab="general" initialType="bug" />));
+
+  return (
+    <div
+      dir="rtl"
+      data-page="notifications"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: isDark ? '#121212' : '#FFFFFF' }}
+    >
+      <BrandAppBar title={NOTIFICATIONS_TEXTS.title} titleAlign="left" />
+      <div style={{ flex: 1, minHeight: 0, position: 'relative', color: themeVars.textColor }}>
+        {load.kind === 'loading' && (
+          <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <CircularProgress />
+          </div>
+        )}
+        {load.kind === 'failed' && (
+          <NoAccessPanel
+            errorType={load.errorType}
+            onRetry={reload}
+            onDownloads={() => undefined}
+            onReport={openReport}
+            showDownloads={false}
+          />
+        )}
+        {load.kind === 'loaded' && load.response.notifications.length === 0 && (
+          <div
+            data-empty=""
+            style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: ts(15) }}
+          >
+            {NOTIFICATIONS_TEXTS.empty}
+          </div>
+        )}
+        {load.kind === 'loaded' && load.response.notifications.length > 0 && (
+          <PullToRefresh onRefresh={reload}>
+            <ul style={{ listStyle: 'none', margin: 0, padding: w(4), display: 'flex', flexDirection: 'column', gap: 8 }}>
+              {load.response.notifications.map((item, index) => (
+                <li key={`${item.id}-${index}`}>
+                  <NotificationCard item={item} onOpen={() => page.openNotification(item)} />
+                </li>
+              ))}
+            </ul>
+          </PullToRefresh>
+        )}
+      </div>
+    </div>
+  );
+}
+
+function bindService(service: NotificationService) {
+  return {
+    fetchNotifications: () => service.fetchNotifications(),
+    markAsRead: (id: number) => service.markAsRead(id),
+  };
+}
+
+function NotificationCard({ item, onOpen }: { item: NotificationItem; onOpen: () => void }) {
+  const { colors, isDark, data } = useAppTheme();
+  const primary = data.colorScheme.primary;
+  const clamp = (lines: number) =>
+    ({ display: '-webkit-box', WebkitLineClamp: lines, WebkitBoxOrient: 'vertical', overflow: 'hidden' }) as const;
+  return (
+    <button
+      type="button"
+      data-notification={item.id}
+      data-unread={item.isRead ? undefined : ''}
+      onClick={onOpen}
+      style={{
+        width: '100%',
+        display: 'flex',
+        alignItems: 'flex-start',
+        gap: w(3),
+        padding: `${vh(1.6)}px ${w(3.5)}px`,
+        border: 'none',
+        borderRadius: 12,
+        textAlign: 'right',
+        fontFamily: 'inherit',
+        cursor: 'pointer',
+        color: colors.textPrimary,
+        background: item.isRead ? (isDark ? '#1E1E1E' : '#FFFFFF') : withOpacity(primary, 0.08),
+        boxShadow: '0 1px 3px rgba(0, 0, 0, 0.12)',
+      }}
+    >
+      {item.isRead ? (
+        <FeatureIcon name="notifications_none" color={primary} />
+      ) : (
+        <FeatureIcon name="notifications_active" color={UNREAD_BELL} />
+      )}
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <div
+          style={{
+            fontSize: ts(14),
+            fontWeight: item.isRead ? 400 : 700,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {item.title}
+        </div>
+        <div style={{ fontSize: ts(13), color: colors.textSecondary, marginTop: vh(0.5), ...clamp(2) }}>{item.message}</div>
+        {item.createdAt !== null && (
+          <div data-date="" style={{ fontSize: ts(11), color: colors.textTertiary, marginTop: vh(0.5), textAlign: 'left' }}>
+            {formatDate(item.createdAt)}
+          </div>
+        )}
+      </div>
+    </button>
+  );
+}
