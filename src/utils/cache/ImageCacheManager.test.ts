@@ -125,7 +125,7 @@ describe('ImageCacheManager clearing', () => {
     const rowsLeft = new Set((await env.indexRows()).map((r) => r.cache_key));
     for (const cache of [...MEASURED_CACHES, ...SURVIVING_CACHES]) {
       const key = cache.config.key;
-      expect(rowsLeft.has(key), key).toBe(!gone.includes(key));
+      expect(rowsLeft.has(key), key).toBe(!(gone as readonly string[]).includes(key));
     }
   });
 
