@@ -1,0 +1,274 @@
+import type { Page } from '@playwright/test';
+import { accountPreferences, seedSession, type SeededAccount } from './accountSeed.ts';
+import { expect, storedPreferences, test } from './harness/fixtures.ts';
+
+const PROBE = '/kelvaro';
+const BRANDS = '/kelvaro/Fuse/api/GetListBrandFuse.php';
+const STATUS = '/kelvaro/AppManager/api/CheckUserStatus.php';
+const BLOCK = '/kelvaro/AppManager/api/CheckDeviceBlock.php';
+const INSTALL = '/kelvaro/AppManager/api/RecordInstallation.php';
+const UPDATE = '/kelvaro/AppManager/api/GetUpdateStatus.php';
+const DEVICE = 'e2e-device-1';
+
+const TEXTS = {
+  serverError: 'سرور موقتاً در دسترس نیست',
+  slowInternet: 'سرعت اینترنت پایین است',
+  noInternet: 'اتصال اینترنت برقرار نیست',
+  retry: 'تلاش مجدد',
+  blockedTitle: 'دسترسی مسدود',
+  contactSupport: 'تماس با پشتیبانی',
+  close: 'بستن',
+  versionBlocked: 'نسخه شما پشتیبانی نمیشود',
+};
+
+const homeShell = (page: Page) => page.locator('[data-stub="HomeShell"]');
+const loginPage = (page: Page) => page.locator('[data-stub="RegistrationPage"]');
+const blockedSheet = (page: Page) => page.getByTestId('blocked-sheet');
+const panel = (page: Page, text: string) => page.getByText(text, { exact: false });
+
+/** Paths the server saw, in order, without queries. */
+async function pathsSeen(control: { requestLog(): Promise<{ path: string }[]> }): Promise<string[]> {
+  return (await control.requestLog()).map((entry) => entry.path.split('?')[0] ?? '');
+}
+
+/** The installation events the page sent, parsed, in order. */
+function installationEvents(page: Page): Record<string, unknown>[] {
+  const events: Record<string, unknown>[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === INSTALL) events.push(request.postDataJSON() as Record<string, unknown>);
+  });
+  return events;
+}
+
+const consoleLines = new WeakMap<Page, string[]>();
+
+test.beforeEach(({ page }) => {
+  const lines: string[] = [];
+  consoleLines.set(page, lines);
+  page.on('console', (message) => lines.push(message.text()));
+  page.on('pageerror', (error) => lines.push(String(error)));
+});
+
+/** Tokens and ids never reach the page's console. */
+async function expectQuietConsole(page: Page, secrets: string[]): Promise<void> {
+  const stored = await storedPreferences(page).catch((): Record<string, string> => ({}));
+  const all = [...secrets, stored.installation_id, stored.stable_device_id_v2].filter(
+    (secret): secret is string => typeof secret === 'string' && secret.length > 4,
+  );
+  const lines = consoleLines.get(page) ?? [];
+  for (const secret of all) expect(lines.filter((line) => line.includes(secret))).toEqual([]);
+}
+
+test.describe('guest start', () => {
+  test('grows the logo, reports the installation and lands on the home shell', async ({ page, openApp, control, callHook }) => {
+    const events = installationEvents(page);
+    await openApp();
+    const logo = page.getByTestId('start-logo');
+    await expect(logo).toBeVisible();
+    await expect(homeShell(page)).toBeVisible({ timeout: 15_000 });
+
+    const paths = await pathsSeen(control);
+    const at = (path: string) => paths.indexOf(path);
+    expect(at(PROBE)).toBeGreaterThanOrEqual(0);
+    expect(at(PROBE)).toBeLessThan(at(BRANDS));
+    expect(at(BRANDS)).toBeLessThan(at(UPDATE));
+    const logoRequests = paths.map((path, index) => (path.startsWith('/samples/logos/') ? index : -1)).filter((i) => i >= 0);
+    expect(logoRequests.length).toBeGreaterThan(0);
+    for (const index of logoRequests) expect(index).toBeGreaterThan(at(BRANDS));
+    expect(paths).not.toContain(STATUS);
+    expect(paths).not.toContain(BLOCK);
+
+    await expect.poll(() => events.length).toBe(1);
+    expect(Object.keys(events[0] ?? {})).toEqual([
+      'device_id',
+      'installation_id',
+      'event_type',
+      'phone_number',
+      'session_token',
+      'install_source',
+    ]);
+    expect(events[0]).toMatchObject({
+      event_type: 'new_installation',
+      phone_number: '',
+      session_token: '',
+      install_source: 'website',
+    });
+    expect(String(events[0]?.installation_id)).toMatch(/^[0-9a-f]{64}$/);
+
+    await page.reload();
+    await expect(homeShell(page)).toBeVisible({ timeout: 15_000 });
+    await expect.poll(() => events.length).toBe(2);
+    expect(events[1]?.event_type).toBe('launch');
+    expect(events[1]?.installation_id).toBe(events[0]?.installation_id);
+
+    await callHook('emptyTemporaryDirectory');
+    await page.reload();
+    await expect(homeShell(page)).toBeVisible({ timeout: 15_000 });
+    await expect.poll(() => events.length).toBe(3);
+    expect(events[2]?.event_type).toBe('cache_reset');
+    await expectQuietConsole(page, []);
+  });
+});
+
+test.describe('error panels', () => {
+  test('a server error at the probe, then retry goes home', async ({ page, openApp, control }) => {
+    await control.setScenario({ path: PROBE, status: 503 });
+    await openApp();
+    await expect(panel(page, TEXTS.serverError)).toBeVisible({ timeout: 15_000 });
+    expect(await pathsSeen(control)).not.toContain(BRANDS);
+    await control.clearScenario(PROBE);
+    await page.getByText(TEXTS.retry).click();
+    await expect(homeShell(page)).toBeVisible({ timeout: 15_000 });
+  });
+
+  test('a slow probe with a failing brand list shows slow internet', async ({ page, openApp, control }) => {
+    await control.setScenario({ path: PROBE, delayMs: 3500 });
+    await control.setScenario({ path: BRANDS, status: 500 });
+    await openApp();
+    await expect(panel(page, TEXTS.slowInternet)).toBeVisible({ timeout: 20_000 });
+  });
+
+  test('a reset probe shows no internet', async ({ page, openApp, control }) => {
+    await control.setScenario({ path: PROBE, reset: true });
+    await openApp();
+    await expect(panel(page, TEXTS.noInternet)).toBeVisible({ timeout: 15_000 });
+  });
+
+  test('an empty brand list is a server error; report and downloads open their pages', async ({
+    page,
+    openApp,
+    control,
+    callHook,
+  }) => {
+    await control.setScenario({ path: BRANDS, json: { list_car: [] } });
+    await openApp();
+    await expect(panel(page, TEXTS.serverError)).toBeVisible({ timeout: 15_000 });
+
+    await page.locator('button', { hasText: 'گزارش' }).first().click();
+    await expect.poll(() => callHook<(string | null)[]>('routeStack')).toEqual(['/', '/feedback']);
+    await callHook('pressBack');
+    await expect(panel(page, TEXTS.serverError)).toBeVisible();
+
+    await page.locator('button', { hasText: 'دانلود' }).first().click();
+    await expect.poll(() => callHook<(string | null)[]>('routeStack')).toEqual(['/', '/downloads']);
+    await callHook('pressBack');
+    await expect(panel(page, TEXTS.serverError)).toBeVisible();
+    await page.locator('button', { hasText: 'دانلود' }).first().click();
+    await page.waitForTimeout(500);
+    expect(await callHook('routeStack')).toEqual(['/']);
+  });
+});
+
+test.describe('stored login', () => {
+  async function openSignedIn(
+    openApp: (options?: { preferences?: Record<string, string> }) => Promise<void>,
+    account: SeededAccount,
+  ) {
+    await openApp({ preferences: accountPreferences(account) });
+  }
+
+  test('a valid login lands home and is saved again', async ({ page, openApp, control }) => {
+    const token = await seedSession(control, '09120000001', DEVICE);
+    await openSignedIn(openApp, { phone: '09120000001', token, deviceId: DEVICE });
+    await expect(homeShell(page)).toBeVisible({ timeout: 15_000 });
+    const stored = await storedPreferences(page);
+    expect(stored.is_user_registered).toBeDefined();
+    expect(stored.user_session_token).toBeUndefined();
+    expect(await control.requestsTo(STATUS)).toHaveLength(1);
+    await expectQuietConsole(page, [token, DEVICE]);
+  });
+
+  test('a revoked token logs out to the login page and keeps the ids', async ({ page, openApp, control }) => {
+    const token = await seedSession(control, '09120000001', DEVICE, 'revoked');
+    await openSignedIn(openApp, { phone: '09120000001', token, deviceId: DEVICE });
+    await expect(loginPage(page)).toBeVisible({ timeout: 15_000 });
+    const stored = await storedPreferences(page);
+    for (const key of ['is_user_registered', 'user_phone_number', 'user_full_name', 'user_session_token']) {
+      expect(stored[key]).toBeUndefined();
+    }
+    expect(stored.stable_device_id_v2).toBeDefined();
+    expect(stored.installation_id).toBeDefined();
+    expect(Object.values(stored).some((value) => value.includes(token))).toBe(false);
+    await expectQuietConsole(page, [token, DEVICE]);
+  });
+
+  test('a login the server does not know goes on as a guest', async ({ page, openApp, control }) => {
+    const token = await seedSession(control, '09120000002', DEVICE);
+    await openSignedIn(openApp, { phone: '09120000002', token, deviceId: DEVICE });
+    await expect(homeShell(page)).toBeVisible({ timeout: 15_000 });
+    expect((await storedPreferences(page)).is_user_registered).toBeUndefined();
+  });
+
+  test('a 403 from the status check opens the login page', async ({ page, openApp, control }) => {
+    const token = await seedSession(control, '09120000001', DEVICE);
+    await control.setScenario({ path: STATUS, status: 403, json: { success: false } });
+    await openSignedIn(openApp, { phone: '09120000001', token, deviceId: DEVICE });
+    await expect(loginPage(page)).toBeVisible({ timeout: 15_000 });
+  });
+});
+
+test.describe('blocked', () => {
+  test('a blocked user gets the sheet; "بستن" ends the app', async ({ page, openApp, control }) => {
+    const token = await seedSession(control, '09120000004', DEVICE);
+    await openApp({ preferences: accountPreferences({ phone: '09120000004', token, deviceId: DEVICE }) });
+    await expect(blockedSheet(page)).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByText(TEXTS.blockedTitle)).toBeVisible();
+    expect(await pathsSeen(control)).not.toContain(STATUS);
+    await expect(homeShell(page)).toHaveCount(0);
+    await page.getByText(TEXTS.close).click();
+    await expect(blockedSheet(page)).toHaveCount(0);
+    await expectAppExited(page);
+  });
+
+  test('support opens the blocked feedback form with the phone; closing it ends the app', async ({
+    page,
+    openApp,
+    control,
+    callHook,
+  }) => {
+    const token = await seedSession(control, '09120000004', DEVICE);
+    await openApp({ preferences: accountPreferences({ phone: '09120000004', token, deviceId: DEVICE }) });
+    await page.getByText(TEXTS.contactSupport).click();
+    await expect(blockedSheet(page)).toHaveCount(0);
+    await expect(page.getByText('09120000004').or(page.locator('input[value="09120000004"]')).first()).toBeAttached();
+    await callHook('pressBack');
+    await expectAppExited(page);
+  });
+
+  test('a status check reporting the block shows the sheet and stores the flag', async ({ page, openApp, control }) => {
+    const token = await seedSession(control, '09120000004', DEVICE);
+    await control.setScenario({ path: BLOCK, json: { blocked: false } });
+    await openApp({ preferences: accountPreferences({ phone: '09120000004', token, deviceId: DEVICE }) });
+    await expect(blockedSheet(page)).toBeVisible({ timeout: 15_000 });
+    expect(await control.requestsTo(STATUS)).toHaveLength(1);
+    expect((await storedPreferences(page)).user_is_blocked).toContain('b:1');
+  });
+
+  test('the back key on the sheet ends the app', async ({ page, openApp, control, callHook }) => {
+    const token = await seedSession(control, '09120000004', DEVICE);
+    await openApp({ preferences: accountPreferences({ phone: '09120000004', token, deviceId: DEVICE }) });
+    await expect(blockedSheet(page)).toBeVisible({ timeout: 15_000 });
+    await callHook('pressBack');
+    await expectAppExited(page);
+  });
+});
+
+test.describe('update step', () => {
+  test('a blocked version without a newer one opens the update-required page', async ({ page, openApp, control }) => {
+    await control.setScenario({ path: UPDATE, name: 'blocked_no_update' });
+    await openApp();
+    await expect(page.getByText(TEXTS.versionBlocked).first()).toBeVisible({ timeout: 15_000 });
+    await expect(homeShell(page)).toHaveCount(0);
+  });
+
+  test('a forced flag without a newer version goes home', async ({ page, openApp, control }) => {
+    await control.setScenario({ path: UPDATE, name: 'forced_flag_only' });
+    await openApp();
+    await expect(homeShell(page)).toBeVisible({ timeout: 15_000 });
+  });
+});
+
+/** The web build cannot close its tab: it replaces the app with an empty screen. */
+async function expectAppExited(page: Page): Promise<void> {
+  await expect(page.locator('#root')).toBeEmpty();
+}
