@@ -5,6 +5,7 @@ import { AppNavigator } from './AppNavigator';
 import { AppRouter } from './AppRouter';
 import { navigationHistory } from './NavigationHistoryObserver';
 import { NavigatorHost } from './NavigatorHost';
+import { registerAppCoreTestHooks } from '../shared/components/appCoreTestHooks';
 import { registerNavigationTestHooks } from './navigationTestHooks';
 import { routeObserver } from './RouteObserver';
 
@@ -25,6 +26,7 @@ export function RootNavigator() {
     AppRouter.navigatorKey.attach(navigator);
     const stopBack = platform('lifecycle').onBackButton(() => navigator.handleBack());
     registerNavigationTestHooks(navigator);
+    registerAppCoreTestHooks();
     return () => {
       stopBack();
       AppRouter.navigatorKey.detach(navigator);
