@@ -52,6 +52,18 @@ class SqlJsDriver implements SqlDriver {
     return Promise.resolve({ changes, lastInsertId });
   }
 
+  begin(): Promise<void> {
+    return this.execute('BEGIN', []);
+  }
+
+  commit(): Promise<void> {
+    return this.execute('COMMIT', []);
+  }
+
+  rollback(): Promise<void> {
+    return this.execute('ROLLBACK', []);
+  }
+
   persist(): Promise<void> {
     return Promise.resolve();
   }

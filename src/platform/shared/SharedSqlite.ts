@@ -8,6 +8,9 @@ export interface SqlDriver {
   select(sql: string, args: readonly SqlValue[]): Promise<SqlRow[]>;
   /** One statement; answers the rows changed and the last inserted row id. */
   run(sql: string, args: readonly SqlValue[]): Promise<{ changes: number; lastInsertId: number }>;
+  begin(): Promise<void>;
+  commit(): Promise<void>;
+  rollback(): Promise<void>;
   /** Makes the writes so far durable (the web build keeps its database in memory until saved). */
   persist(): Promise<void>;
   close(): Promise<void>;
@@ -197,13 +200,13 @@ class DriverDatabase implements Database {
   private async transaction(body: () => Promise<void>): Promise<void> {
     this.inTransaction = true;
     try {
-      await this.execute('BEGIN');
+      await this.serial(() => this.driver.begin());
       await body();
       this.inTransaction = false;
-      await this.execute('COMMIT');
+      await this.write(() => this.driver.commit());
     } catch (error) {
       this.inTransaction = false;
-      await this.serial(() => this.driver.execute('ROLLBACK', [])).catch(() => undefined);
+      await this.serial(() => this.driver.rollback()).catch(() => undefined);
       throw error;
     }
   }

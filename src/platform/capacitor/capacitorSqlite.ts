@@ -1,0 +1,85 @@
+import { Capacitor } from '@capacitor/core';
+import { CapacitorSQLite, SQLiteConnection, type SQLiteDBConnection } from '@capacitor-community/sqlite';
+import type { SqlRow, SqlValue } from '../sqlite';
+import { SharedSqlite, type SqlDriver } from '../shared/SharedSqlite';
+
+/**
+ * @capacitor-community/sqlite: native SQLite on Android; in a browser, jeep-sqlite (sql.js kept
+ * in IndexedDB), which holds the database in memory until it is saved, so every write is
+ * saved before it counts as done. The schema version is ours (PRAGMA user_version): the
+ * plugin is given no upgrade statements, so it leaves the version alone.
+ */
+export function createCapacitorSqlite(): SharedSqlite {
+  const connections = new SQLiteConnection(CapacitorSQLite);
+  const native = Capacitor.isNativePlatform();
+  let webStore: Promise<void> | undefined;
+  return new SharedSqlite(async (name) => {
+    if (!native) await (webStore ??= startWebStore(connections));
+    const consistent = (await connections.checkConnectionsConsistency()).result ?? false;
+    const existing = consistent && ((await connections.isConnection(name, false)).result ?? false);
+    const db = existing
+      ? await connections.retrieveConnection(name, false)
+      : await connections.createConnection(name, false, 'no-encryption', 1, false);
+    await db.open();
+    return new CapacitorDriver(db, native ? null : () => connections.saveToStore(name), () =>
+      connections.closeConnection(name, false),
+    );
+  });
+}
+
+/** The <jeep-sqlite> element must be defined and in the page before the store starts. */
+async function startWebStore(connections: SQLiteConnection): Promise<void> {
+  const { defineCustomElement } = await import('jeep-sqlite/dist/components/jeep-sqlite');
+  defineCustomElement();
+  if (!document.querySelector('jeep-sqlite')) {
+    const element = document.createElement('jeep-sqlite');
+    element.setAttribute('wasmpath', new URL('./assets', document.baseURI).pathname.replace(/\/$/, ''));
+    element.setAttribute('autosave', 'false');
+    document.body.appendChild(element);
+  }
+  await customElements.whenDefined('jeep-sqlite');
+  await connections.initWebStore();
+}
+
+class CapacitorDriver implements SqlDriver {
+  constructor(
+    private readonly db: SQLiteDBConnection,
+    private readonly save: (() => Promise<void>) | null,
+    private readonly closeConnection: () => Promise<void>,
+  ) {}
+
+  async execute(sql: string, args: readonly SqlValue[]): Promise<void> {
+    if (args.length === 0) await this.db.execute(sql, false);
+    else await this.db.run(sql, [...args], false);
+  }
+
+  async select(sql: string, args: readonly SqlValue[]): Promise<SqlRow[]> {
+    return ((await this.db.query(sql, [...args])).values ?? []) as SqlRow[];
+  }
+
+  async run(sql: string, args: readonly SqlValue[]): Promise<{ changes: number; lastInsertId: number }> {
+    const result = await this.db.run(sql, [...args], false);
+    return { changes: result.changes?.changes ?? 0, lastInsertId: result.changes?.lastId ?? 0 };
+  }
+
+  async begin(): Promise<void> {
+    await this.db.beginTransaction();
+  }
+
+  async commit(): Promise<void> {
+    await this.db.commitTransaction();
+  }
+
+  async rollback(): Promise<void> {
+    await this.db.rollbackTransaction();
+  }
+
+  async persist(): Promise<void> {
+    await this.save?.();
+  }
+
+  /** Closing the connection closes the database too. */
+  close(): Promise<void> {
+    return this.closeConnection();
+  }
+}

@@ -1,0 +1,49 @@
+import { Capacitor } from '@capacitor/core';
+import { CapacitorAppInfo } from '../capacitor/capacitorAppInfo';
+import { CapacitorDeviceInfo } from '../capacitor/capacitorDeviceInfo';
+import { createDeviceIdentity } from '../capacitor/capacitorDeviceIdentity';
+import { CapacitorFiles } from '../capacitor/CapacitorFiles';
+import { CapacitorKeyboard } from '../capacitor/capacitorKeyboard';
+import { NativeLifecycle, WebLifecycle } from '../capacitor/capacitorLifecycle';
+import { createCapacitorPreferences } from '../capacitor/capacitorPreferences';
+import { CapacitorScreen } from '../capacitor/capacitorScreen';
+import { createSecureStore } from '../capacitor/capacitorSecureStore';
+import { createCapacitorSqlite } from '../capacitor/capacitorSqlite';
+import { CapacitorUrlLauncher } from '../capacitor/capacitorUrlLauncher';
+import { NativeHttp } from '../capacitor/NativeHttp';
+import { installPlatform } from '../platform';
+import { FetchHttp } from './FetchHttp';
+import { IframeWebView } from './IframeWebView';
+import { NoTaskDownloadService } from './NoTaskDownloadService';
+import { registerPlatformTestHooks } from './platformTestHooks';
+import { SystemClock } from './SystemClock';
+import { WebCryptoPort } from './webCrypto';
+import { WebOtpSmsConsent } from './WebOtpSmsConsent';
+
+/** Binds every platform port to its Android or browser implementation. */
+export function installWebPlatform(): Promise<void> {
+  const native = Capacitor.isNativePlatform();
+  const crypto = new WebCryptoPort();
+  const webLifecycle = native ? null : new WebLifecycle();
+  installPlatform({
+    preferences: createCapacitorPreferences(),
+    files: new CapacitorFiles(),
+    sqlite: createCapacitorSqlite(),
+    http: native ? new NativeHttp() : new FetchHttp(),
+    deviceInfo: new CapacitorDeviceInfo(),
+    appInfo: new CapacitorAppInfo(),
+    lifecycle: webLifecycle ?? new NativeLifecycle(),
+    urlLauncher: new CapacitorUrlLauncher(),
+    secureStore: createSecureStore(),
+    crypto,
+    clock: new SystemClock(),
+    deviceIdentity: createDeviceIdentity(crypto),
+    smsConsent: new WebOtpSmsConsent(),
+    keyboard: new CapacitorKeyboard(),
+    webView: new IframeWebView(),
+    downloadService: new NoTaskDownloadService(),
+    screen: new CapacitorScreen(),
+  });
+  registerPlatformTestHooks(webLifecycle);
+  return Promise.resolve();
+}

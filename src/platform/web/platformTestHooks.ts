@@ -1,0 +1,61 @@
+import { registerTestHook } from '../../core/testHooks';
+import type { AppDirectory } from '../files';
+import { platform } from '../platform';
+import type { WebLifecycle } from '../capacitor/capacitorLifecycle';
+
+const PROBE_DATABASE = 'e2e_probe';
+
+async function openProbeDatabase() {
+  return platform('sqlite').open(PROBE_DATABASE, {
+    version: 1,
+    onCreate: (db) => db.execute('CREATE TABLE note (id INTEGER PRIMARY KEY, text TEXT NOT NULL)'),
+  });
+}
+
+/** Hooks the end-to-end tests drive the platform layers with (end-to-end build only). */
+export function registerPlatformTestHooks(lifecycle: WebLifecycle | null): void {
+  registerTestHook('sqliteAddNote', async (text: string) => {
+    const db = await openProbeDatabase();
+    try {
+      return await db.insert('note', { text });
+    } finally {
+      await db.close();
+    }
+  });
+  registerTestHook('sqliteNotes', async () => {
+    const db = await openProbeDatabase();
+    try {
+      return (await db.query('note', { columns: ['text'], orderBy: 'id' })).map((row) => row.text);
+    } finally {
+      await db.close();
+    }
+  });
+  registerTestHook('filesWriteText', (directory: AppDirectory, path: string, text: string) =>
+    platform('files').writeText(directory, path, text),
+  );
+  registerTestHook('filesWriteBytes', (directory: AppDirectory, path: string, bytes: number[]) =>
+    platform('files').writeBytes(directory, path, new Uint8Array(bytes)),
+  );
+  registerTestHook('filesReadText', (directory: AppDirectory, path: string) => platform('files').readText(directory, path));
+  registerTestHook('filesReadBytes', async (directory: AppDirectory, path: string) =>
+    Array.from(await platform('files').readBytes(directory, path)),
+  );
+  registerTestHook('filesStat', (directory: AppDirectory, path: string) => platform('files').stat(directory, path));
+  registerTestHook('filesList', (directory: AppDirectory, path: string) => platform('files').list(directory, path));
+  registerTestHook('filesDelete', (directory: AppDirectory, path: string) => platform('files').delete(directory, path));
+  registerTestHook('filesRename', (directory: AppDirectory, from: string, to: string) =>
+    platform('files').rename(directory, from, to),
+  );
+  registerTestHook('filesMissingErrorName', async (directory: AppDirectory, path: string) => {
+    try {
+      await platform('files').readText(directory, path);
+      return null;
+    } catch (error) {
+      return error instanceof Error ? error.name : String(error);
+    }
+  });
+  if (lifecycle) {
+    registerTestHook('pressBack', () => lifecycle.pressBack());
+    registerTestHook('exitRequests', () => lifecycle.exitRequests);
+  }
+}
