@@ -1,0 +1,136 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { RatingTexts } from '../../constants/texts';
+import { FakeLifecycle } from '../../platform/fakes/FakeLifecycle';
+import { FakePreferences } from '../../platform/fakes/FakePreferences';
+import { FakeUrlLauncher } from '../../platform/fakes/FakeUrlLauncher';
+import { installPlatform, resetPlatform } from '../../platform/platform';
+import { AppNavigator } from '../../routing/AppNavigator';
+import { NavigatorHost } from '../../routing/NavigatorHost';
+import { pageRoute } from '../../routing/Route';
+import { AppErrorHandler } from '../../security/AppErrorHandler';
+import { FunctionAll, RATING_ANSWERED_KEY } from './FunctionAll';
+import { BAZAAR_REVIEW_URL, MYKET_REVIEW_URL, webReviewUrl } from './marketReview';
+import { snackTypeForIcon } from './snackTypeForIcon';
+
+let prefs: FakePreferences;
+let launcher: FakeUrlLauncher;
+let lifecycle: FakeLifecycle;
+let navigator: AppNavigator;
+
+beforeEach(() => {
+  prefs = new FakePreferences();
+  launcher = new FakeUrlLauncher();
+  lifecycle = new FakeLifecycle();
+  installPlatform({ preferences: prefs, urlLauncher: launcher, lifecycle });
+  navigator = new AppNavigator();
+  void navigator.push(pageRoute(() => <p>page</p>));
+  render(<NavigatorHost navigator={navigator} />);
+});
+afterEach(() => {
+  cleanup();
+  resetPlatform();
+  vi.restoreAllMocks();
+});
+
+async function openRating(showLater?: boolean) {
+  let answer!: Promise<string | null>;
+  await act(async () => {
+    answer = new FunctionAll(navigator).showDialogRate(showLater === undefined ? {} : { showLater });
+    await Promise.resolve();
+  });
+  return { answer };
+}
+
+async function tap(label: string) {
+  await act(async () => {
+    screen.getByRole('button', { name: label }).click();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
+const stored = () => prefs.getBool(RATING_ANSWERED_KEY);
+
+describe('showSnack kind by icon name', () => {
+  it.each([
+    ['error', 'error'],
+    ['error_outline', 'error'],
+    ['warning_amber_rounded', 'warning'],
+    ['warning', 'warning'],
+    ['check_circle', 'success'],
+    ['check_circle_outline', 'success'],
+    ['block', 'info'],
+    ['wifi_off', 'info'],
+  ])('%s gives %s', (icon, kind) => {
+    expect(snackTypeForIcon(icon)).toBe(kind);
+  });
+});
+
+describe('rating offer', () => {
+  it('answers null and stores nothing when closed by its icon or by back; an outside tap does nothing', async () => {
+    let { answer } = await openRating();
+    act(() => {
+      (document.querySelector('[data-barrier]') as HTMLElement).click();
+    });
+    expect(screen.getByText(RatingTexts.title)).toBeTruthy();
+    await tap('بستن');
+    await expect(answer).resolves.toBeNull();
+
+    ({ answer } = await openRating());
+    act(() => {
+      navigator.handleBack();
+    });
+    await expect(answer).resolves.toBeNull();
+    expect(await stored()).toBeNull();
+  });
+
+  it.each([
+    ['the Bazaar app', (url: string) => url === BAZAAR_REVIEW_URL || url.startsWith('https:'), BAZAAR_REVIEW_URL],
+    ['the Myket app', (url: string) => url === MYKET_REVIEW_URL || url.startsWith('https:'), MYKET_REVIEW_URL],
+    ['the web page', (url: string) => url.startsWith('https:'), webReviewUrl()],
+  ])('"rate" stores true before opening %s', async (_label, canOpen, opened) => {
+    const order: string[] = [];
+    launcher.canOpenAnswer = (url) => {
+      order.push(`canOpen ${url.split(':')[0] ?? ''} stored=${String(prefs.texts.has(RATING_ANSWERED_KEY))}`);
+      return canOpen(url);
+    };
+    const { answer } = await openRating();
+    await tap(RatingTexts.rate);
+    await expect(answer).resolves.toBe('rate');
+    expect(await stored()).toBe(true);
+    expect(order[0]).toBe('canOpen bazaar stored=true');
+    expect(launcher.openedExternally).toEqual([opened]);
+  });
+
+  it('"dislike" stores true; "later" stores false and closes the app', async () => {
+    let { answer } = await openRating();
+    await tap(RatingTexts.dislike);
+    await expect(answer).resolves.toBe('dislike');
+    expect(await stored()).toBe(true);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+
+    ({ answer } = await openRating());
+    await tap(RatingTexts.later);
+    await expect(answer).resolves.toBe('later');
+    expect(await stored()).toBe(false);
+    expect(lifecycle.exitRequests).toBe(1);
+  });
+
+  it('offers two buttons without "later"', async () => {
+    await openRating(false);
+    expect(screen.queryByRole('button', { name: RatingTexts.later })).toBeNull();
+    expect(screen.getByRole('button', { name: RatingTexts.rate })).toBeTruthy();
+    expect(screen.getByRole('button', { name: RatingTexts.dislike })).toBeTruthy();
+  });
+
+  it('hands a store link that fails to the error handler, the choice already stored', async () => {
+    const handle = vi.spyOn(AppErrorHandler, 'handle').mockResolvedValue();
+    const failure = new Error('no activity');
+    launcher.canOpen = () => Promise.reject(failure);
+    const { answer } = await openRating();
+    await tap(RatingTexts.rate);
+    await expect(answer).resolves.toBe('rate');
+    expect(handle).toHaveBeenCalledWith(failure);
+    expect(await stored()).toBe(true);
+  });
+});
