@@ -82,6 +82,7 @@ class OverallTimeout extends Error {
  */
 export class StartController {
   private shown = true;
+  private closed = false;
   private started = false;
   private loaded = false;
   private navigated = false;
@@ -112,14 +113,22 @@ export class StartController {
 
   /** Starts the sequence once per page, however often the view mounts. */
   start(): void {
-    if (this.started || !this.shown) return;
+    if (this.closed) return;
+    this.shown = true;
+    if (this.started) return;
     this.started = true;
     void this.getAppVersion();
     void this.startLoadingProcess();
   }
 
-  /** The page is gone: late results neither change it nor navigate. */
+  /** The view is unmounted, perhaps only for an instant (React may mount it again at once). */
+  hide(): void {
+    this.shown = false;
+  }
+
+  /** The page is gone for good: late results neither change it nor navigate. */
   close(): void {
+    this.closed = true;
     this.shown = false;
     this.navigated = true;
     this.listeners.clear();

@@ -25,6 +25,7 @@ export function StartPage() {
     controller.start();
     return () => {
       mounts.current -= 1;
+      controller.hide();
       // React may unmount and remount the same page at once (the development double effect): only a
       // page that stays unmounted is closed.
       window.setTimeout(() => {
@@ -82,6 +83,7 @@ function GrowingLogo({ growing }: { growing: boolean }) {
     return () => cancelAnimationFrame(frame);
   }, [growing]);
   const size = w(50);
+  const full = growing && grown;
   return (
     <div
       data-testid="start-logo"
@@ -91,8 +93,8 @@ function GrowingLogo({ growing }: { growing: boolean }) {
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        transform: `scale(${grown ? 1 : 0})`,
-        transition: grown ? `transform ${LOGO_GROWTH_MS}ms ${EASE_OUT_CUBIC}` : 'none',
+        transform: `scale(${full ? 1 : 0})`,
+        transition: full ? `transform ${LOGO_GROWTH_MS}ms ${EASE_OUT_CUBIC}` : 'none',
       }}
     >
       {failed ? (
