@@ -15,6 +15,8 @@ import { RecordInstallation } from './AppManager/RecordInstallation.ts';
 import { verifyOtp } from './AppManager/VerifyOtp.ts';
 import { networkTestRoutes } from './networkTestRoutes.ts';
 import { cacheFileRoutes } from './cacheFiles.ts';
+import { reportSinkRoutes } from './reportSink.ts';
+import { storeAppPage } from './storePage.ts';
 
 /** The maker's PHP endpoints; each lives in `endpoints/<area>/<Name>.ts`. */
 export const apiEndpoints: ApiEndpointDefinition[] = [
@@ -32,6 +34,6 @@ export const apiEndpoints: ApiEndpointDefinition[] = [
 ];
 
 /** Every other route the sample server answers (test-only ones flagged). */
-export const otherRoutes: RouteDefinition[] = [health, brandLogos, ...accountControlRoutes, announcementInfoPage, feedbackSubmissions, ...networkTestRoutes, ...cacheFileRoutes];
+export const otherRoutes: RouteDefinition[] = [health, brandLogos, ...accountControlRoutes, announcementInfoPage, feedbackSubmissions, ...networkTestRoutes, ...cacheFileRoutes, ...reportSinkRoutes, storeAppPage];
 
 export const routes: RouteDefinition[] = [...apiEndpoints.map(apiRoute), ...otherRoutes];
