@@ -1,6 +1,6 @@
-import { StubPage } from '../../shared/widgets/StubPage';
+import { StubTabPage } from '../../shared/widgets/StubTabPage';
 
-/** The circuit brands page. */
+/** The circuit-diagram catalogue's first page: vehicle kinds over their brands. */
 export function CircuitBrandsPage() {
-  return <StubPage name="CircuitBrandsPage" title="CircuitBrandsPage" />;
+  return <StubTabPage name="CircuitBrandsPage" title="مدار" />;
 }

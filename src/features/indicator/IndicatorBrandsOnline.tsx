@@ -1,6 +1,6 @@
-import { StubPage } from '../../shared/widgets/StubPage';
+import { StubTabPage } from '../../shared/widgets/StubTabPage';
 
-/** The indicator brands page. */
+/** The dashboard-indicator brand grid. */
 export function IndicatorBrandsOnline() {
-  return <StubPage name="IndicatorBrandsOnline" title="IndicatorBrandsOnline" />;
+  return <StubTabPage name="IndicatorBrandsOnline" title="نشانگر" />;
 }

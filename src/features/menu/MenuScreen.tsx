@@ -1,6 +1,47 @@
-import { StubPage } from '../../shared/widgets/StubPage';
+import { useEffect, useSyncExternalStore } from 'react';
+import { StubTabPage } from '../../shared/widgets/StubTabPage';
+import { markMenuRefreshPending } from './menuRefreshMark';
 
-/** The menu tab page. */
-export function MenuScreen() {
-  return <StubPage name="MenuScreen" title="MenuScreen" />;
+/** The menu on screen, if any: set when a menu mounts, cleared when any menu unmounts. */
+let liveMenu: object | null = null;
+
+/** Raised on every refresh request; a shown menu reloads its account data on each change. */
+let refreshCount = 0;
+const refreshListeners = new Set<() => void>();
+
+function subscribeRefreshCount(listener: () => void): () => void {
+  refreshListeners.add(listener);
+  return () => {
+    refreshListeners.delete(listener);
+  };
 }
+
+function bumpRefreshCount(): void {
+  refreshCount++;
+  for (const listener of [...refreshListeners]) listener();
+}
+
+/** The menu tab page: account, theme, storage and support. */
+export function MenuScreen() {
+  const count = useSyncExternalStore(subscribeRefreshCount, () => refreshCount);
+  useEffect(() => {
+    const menu = {};
+    liveMenu = menu;
+    return () => {
+      liveMenu = null;
+    };
+  }, []);
+  return <StubTabPage name="MenuScreen" title="منو" details={{ refreshCount: count }} />;
+}
+
+/**
+ * Asks for fresh account data; never fails. Without a menu on screen the request waits as the
+ * pending mark, which a menu takes at the next return to the foreground.
+ */
+MenuScreen.requestRefresh = (): Promise<void> => {
+  if (liveMenu === null) markMenuRefreshPending();
+  bumpRefreshCount();
+  return Promise.resolve();
+};
+
+MenuScreen.refreshCount = (): number => refreshCount;

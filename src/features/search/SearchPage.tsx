@@ -1,6 +1,6 @@
-import { StubPage } from '../../shared/widgets/StubPage';
+import { StubTabPage } from '../../shared/widgets/StubTabPage';
 
-/** The search tab page. */
+/** The search over fuses, circuits and indicators. */
 export function SearchPage() {
-  return <StubPage name="SearchPage" title="SearchPage" />;
+  return <StubTabPage name="SearchPage" title="جستجو" />;
 }
