@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { BuildSettings } from '../../constants/buildSettings';
 import { CapacitorAppInfo } from '../capacitor/capacitorAppInfo';
 import { CapacitorDeviceInfo } from '../capacitor/capacitorDeviceInfo';
 import { createDeviceIdentity } from '../capacitor/capacitorDeviceIdentity';
@@ -17,6 +18,7 @@ import { IframeWebView } from './IframeWebView';
 import { NoTaskDownloadService } from './NoTaskDownloadService';
 import { registerPlatformTestHooks } from './platformTestHooks';
 import { SystemClock } from './SystemClock';
+import { createWebNetProbe } from './webNetProbe';
 import { WebCryptoPort } from './webCrypto';
 import { WebOtpSmsConsent } from './WebOtpSmsConsent';
 
@@ -43,6 +45,7 @@ export function installWebPlatform(): Promise<void> {
     webView: new IframeWebView(),
     downloadService: new NoTaskDownloadService(),
     screen: new CapacitorScreen(),
+    netProbe: createWebNetProbe({ publicProbeUrl: BuildSettings.publicProbeUrl }),
   });
   registerPlatformTestHooks(webLifecycle);
   return Promise.resolve();
