@@ -1,0 +1,102 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+const calls: string[] = [];
+let failDownloadInit = false;
+
+vi.mock('./platform/web/installWebPlatform', () => {
+  const step = (name: string) => () => {
+    calls.push(name);
+    return Promise.resolve();
+  };
+  return {
+    installWebPlatform: async () => {
+      calls.push('platform');
+      // Imported per run: each start works on a fresh module graph.
+      const { installPlatform } = await import('./platform/platform');
+      installPlatform({
+        downloadService: {
+          init: () => {
+            calls.push('downloadService.init');
+            return failDownloadInit ? Promise.reject(new Error('init failed')) : Promise.resolve();
+          },
+        },
+        screen: {
+          lockPortrait: step('lockPortrait'),
+          useTransparentStatusBar: step('statusBar'),
+          fixTextZoom: step('textZoom'),
+        },
+        preferences: { getString: () => Promise.resolve(null), setString: () => Promise.resolve() } as never,
+      });
+    },
+  };
+});
+vi.mock('./security/AppErrorHandler', () => ({
+  AppErrorHandler: {
+    install: () => calls.push('errorHandler.install'),
+    handle: (error: unknown) => {
+      calls.push(`handle:${error instanceof Error ? error.message : String(error)}`);
+      return Promise.resolve();
+    },
+  },
+}));
+// The cache clean never finishes here: the app must show regardless.
+vi.mock('./core/startCacheAutoClean', () => ({
+  startCacheAutoClean: () => {
+    calls.push('cacheAutoClean');
+    return new Promise(() => undefined);
+  },
+}));
+vi.mock('react-dom/client', () => ({
+  createRoot: () => ({ render: () => calls.push('render') }),
+}));
+
+async function startApp(): Promise<void> {
+  vi.resetModules();
+  document.body.innerHTML = '<div id="root"></div>';
+  await import('./main');
+  await vi.waitFor(() => expect(calls.at(-1)).toMatch(/^(render|handle:)/));
+}
+
+beforeEach(() => {
+  calls.length = 0;
+  failDownloadInit = false;
+});
+
+afterEach(async () => {
+  const { AppObjects } = await import('./core/appObjects');
+  AppObjects.reset();
+});
+
+describe('start-up', () => {
+  it('runs its steps in order and shows the app without waiting for the cache clean', async () => {
+    await startApp();
+    expect(calls).toEqual([
+      'platform',
+      'errorHandler.install',
+      'downloadService.init',
+      'lockPortrait',
+      'statusBar',
+      'textZoom',
+      'cacheAutoClean',
+      'render',
+    ]);
+  });
+
+  it('registers the app-wide objects without creating them', async () => {
+    await startApp();
+    const { AppObjects } = await import('./core/appObjects');
+    const { authControllerKey } = await import('./core/appWideObjects');
+    const { performanceMonitorKey } = await import('./core/performance/PerformanceMonitor');
+    const { themeProviderKey } = await import('./themes/ThemeProvider');
+    for (const key of [themeProviderKey, authControllerKey, performanceMonitorKey]) {
+      expect(AppObjects.isRegistered(key), key.name).toBe(true);
+      expect(AppObjects.isCreated(key), key.name).toBe(false);
+    }
+  });
+
+  it('hands a failed step to the error handler and goes no further', async () => {
+    failDownloadInit = true;
+    await startApp();
+    expect(calls).toEqual(['platform', 'errorHandler.install', 'downloadService.init', 'handle:init failed']);
+  });
+});
