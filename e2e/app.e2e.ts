@@ -88,3 +88,12 @@ test('a stored light theme stays light', async ({ page, openApp }) => {
   expect(text).toBe('rgb(26, 26, 26)');
   await page.screenshot({ path: 'test-results/app-light.png' });
 });
+
+test('a stored "system" choice follows the device setting live', async ({ page, openApp }) => {
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await openApp({ preferences: { theme_mode: 'system' } });
+  await expect.poll(() => pageBackground(page)).toBe('rgb(18, 18, 18)');
+
+  await page.emulateMedia({ colorScheme: 'light' });
+  await expect.poll(() => pageBackground(page)).toBe('rgb(255, 255, 255)');
+});
