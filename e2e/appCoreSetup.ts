@@ -1,0 +1,22 @@
+import { expect, type Page } from '@playwright/test';
+import type { SampleServerControl } from '../sample-server/src/testing/controlClient.ts';
+import { accountPreferences } from './accountSeed.ts';
+import type { OpenAppOptions } from './harness/fixtures.ts';
+
+/** The sample server's signed-in fixture, as the app stores it. */
+export const signedInPreferences = accountPreferences({ phone: '09120000001', token: 'tok-valid', deviceId: 'dev-1' });
+
+/**
+ * Opens the app with its start-up stopped at the server-error panel, so nothing replaces the
+ * pages a test opens over it.
+ */
+export async function openOverStoppedStart(
+  page: Page,
+  control: SampleServerControl,
+  openApp: (options?: OpenAppOptions) => Promise<void>,
+  preferences: Record<string, string> = {},
+): Promise<void> {
+  await control.setScenario({ path: '/kelvaro', method: 'GET', status: 503 });
+  await openApp({ preferences });
+  await expect(page.getByText('سرور موقتاً در دسترس نیست')).toBeVisible({ timeout: 15_000 });
+}
