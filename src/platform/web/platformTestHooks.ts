@@ -1,35 +1,28 @@
 import { registerTestHook } from '../../core/testHooks';
 import type { AppDirectory } from '../files';
+import type { Database } from '../sqlite';
 import { platform } from '../platform';
 import type { WebLifecycle } from '../capacitor/capacitorLifecycle';
 
 const PROBE_DATABASE = 'e2e_probe';
 
-async function openProbeDatabase() {
-  return platform('sqlite').open(PROBE_DATABASE, {
+let probeDatabase: Promise<Database> | undefined;
+
+/** Kept open, as the app keeps its databases, so a reload shows what each write saved. */
+function openProbeDatabase(): Promise<Database> {
+  probeDatabase ??= platform('sqlite').open(PROBE_DATABASE, {
     version: 1,
     onCreate: (db) => db.execute('CREATE TABLE note (id INTEGER PRIMARY KEY, text TEXT NOT NULL)'),
   });
+  return probeDatabase;
 }
 
 /** Hooks the end-to-end tests drive the platform layers with (end-to-end build only). */
 export function registerPlatformTestHooks(lifecycle: WebLifecycle | null): void {
-  registerTestHook('sqliteAddNote', async (text: string) => {
-    const db = await openProbeDatabase();
-    try {
-      return await db.insert('note', { text });
-    } finally {
-      await db.close();
-    }
-  });
-  registerTestHook('sqliteNotes', async () => {
-    const db = await openProbeDatabase();
-    try {
-      return (await db.query('note', { columns: ['text'], orderBy: 'id' })).map((row) => row.text);
-    } finally {
-      await db.close();
-    }
-  });
+  registerTestHook('sqliteAddNote', async (text: string) => (await openProbeDatabase()).insert('note', { text }));
+  registerTestHook('sqliteNotes', async () =>
+    (await (await openProbeDatabase()).query('note', { columns: ['text'], orderBy: 'id' })).map((row) => row.text),
+  );
   registerTestHook('filesWriteText', (directory: AppDirectory, path: string, text: string) =>
     platform('files').writeText(directory, path, text),
   );

@@ -1,0 +1,54 @@
+import { expect, test } from './harness/fixtures.ts';
+
+interface Stat {
+  kind: string;
+  size: number;
+}
+
+test('the sqlite port keeps its rows across a reload', async ({ page, openApp, callHook }) => {
+  await openApp();
+  expect(await callHook<string[]>('sqliteNotes')).toEqual([]);
+  await callHook('sqliteAddNote', "first 'quoted'");
+  await callHook('sqliteAddNote', 'دوم');
+
+  await page.reload();
+  expect(await callHook<string[]>('sqliteNotes')).toEqual(["first 'quoted'", 'دوم']);
+});
+
+test('the files port writes, measures, lists, renames and deletes in the app directories', async ({ page, openApp, callHook }) => {
+  await openApp();
+  const text = 'سلام';
+  await callHook('filesWriteText', 'temporary', 'cache/a/note.txt', text);
+  await callHook('filesWriteBytes', 'temporary', 'cache/a/pic.bin.part', [0, 1, 2, 250, 255]);
+  await callHook('filesRename', 'temporary', 'cache/a/pic.bin.part', 'cache/a/pic.bin');
+  await callHook('filesWriteText', 'documents', 'kept.txt', 'doc');
+
+  expect(await callHook('filesReadText', 'temporary', 'cache/a/note.txt')).toBe(text);
+  expect(await callHook('filesReadBytes', 'temporary', 'cache/a/pic.bin')).toEqual([0, 1, 2, 250, 255]);
+  // Sizes are bytes: four Persian letters are eight bytes of UTF-8.
+  expect(await callHook<Stat>('filesStat', 'temporary', 'cache/a/note.txt')).toMatchObject({ kind: 'file', size: 8 });
+  expect(await callHook<Stat>('filesStat', 'temporary', 'cache/a/pic.bin')).toMatchObject({ kind: 'file', size: 5 });
+  expect(await callHook('filesList', 'temporary', 'cache/a')).toEqual([
+    { name: 'note.txt', kind: 'file' },
+    { name: 'pic.bin', kind: 'file' },
+  ]);
+
+  await page.reload();
+  expect(await callHook('filesList', 'temporary', 'cache')).toEqual([{ name: 'a', kind: 'directory' }]);
+  await callHook('filesDelete', 'temporary', 'cache');
+  await callHook('filesDelete', 'temporary', 'cache');
+  // The app keeps files of its own there too; only ours must be gone.
+  expect(await callHook('filesList', 'temporary', '')).not.toContainEqual({ name: 'cache', kind: 'directory' });
+  expect(await callHook('filesList', 'temporary', '')).not.toContainEqual({ name: 'cache', kind: 'file' });
+  expect(await callHook('filesMissingErrorName', 'temporary', 'cache/a/note.txt')).toBe('FileNotFoundError');
+  expect(await callHook('filesReadText', 'documents', 'kept.txt')).toBe('doc');
+});
+
+test('the back key reaches the app through the test hook, and exit leaves an empty screen', async ({ page, openApp, callHook }) => {
+  await openApp();
+  expect(await callHook<number>('exitRequests')).toBe(0);
+  await callHook('pressBack');
+  // The start page has nothing to close: back asks the app to end.
+  await expect.poll(() => callHook<number>('exitRequests')).toBe(1);
+  await expect(page.locator('#root')).toHaveCount(0);
+});
