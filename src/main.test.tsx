@@ -57,12 +57,22 @@ async function startApp(): Promise<void> {
   await vi.waitFor(() => expect(calls.at(-1)).toMatch(/^(render|handle:)/));
 }
 
+// Each start adds its own window listeners; remove them so one start never sees another's.
+const windowListeners: [string, EventListenerOrEventListenerObject][] = [];
+const addWindowListener = window.addEventListener.bind(window);
+
 beforeEach(() => {
   calls.length = 0;
   failDownloadInit = false;
+  vi.spyOn(window, 'addEventListener').mockImplementation((type: string, listener: EventListenerOrEventListenerObject) => {
+    windowListeners.push([type, listener]);
+    addWindowListener(type, listener);
+  });
 });
 
 afterEach(async () => {
+  vi.restoreAllMocks();
+  for (const [type, listener] of windowListeners.splice(0)) window.removeEventListener(type, listener);
   const { AppObjects } = await import('./core/appObjects');
   AppObjects.reset();
 });
@@ -98,5 +108,19 @@ describe('start-up', () => {
     failDownloadInit = true;
     await startApp();
     expect(calls).toEqual(['platform', 'errorHandler.install', 'downloadService.init', 'handle:init failed']);
+  });
+
+  it('hands later uncaught errors to the error handler once, unless its own hooks took them', async () => {
+    await startApp();
+    calls.length = 0;
+    window.dispatchEvent(new ErrorEvent('error', { error: new Error('late'), cancelable: true }));
+    await Promise.resolve();
+    expect(calls).toEqual(['handle:late']);
+
+    calls.length = 0;
+    window.addEventListener('error', (event) => event.preventDefault());
+    window.dispatchEvent(new ErrorEvent('error', { error: new Error('taken'), cancelable: true }));
+    await Promise.resolve();
+    expect(calls).toEqual([]);
   });
 });

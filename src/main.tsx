@@ -10,14 +10,19 @@ import { installAppStyles } from './themes/appStyles';
 import { bindScreenMetricsToWindow } from './themes/bindScreenMetrics';
 import { preferencesThemeModeStore } from './themes/preferencesThemeModeStore';
 
-/** Every error that escapes the start-up or later asynchronous work goes to the error handler. */
+/**
+ * Every error that escapes the start-up or later asynchronous work goes to the error handler.
+ * Once the handler's own hooks are installed they take these events (and mark them handled);
+ * the zone then stays out so that no error is reported twice.
+ */
 function runInErrorZone(body: () => Promise<void>): void {
-  window.addEventListener('error', (event) => {
-    void AppErrorHandler.handle(event.error ?? event.message);
-  });
-  window.addEventListener('unhandledrejection', (event) => {
-    void AppErrorHandler.handle(event.reason);
-  });
+  const handleUnlessTaken = (event: Event, error: unknown) => {
+    queueMicrotask(() => {
+      if (!event.defaultPrevented) void AppErrorHandler.handle(error);
+    });
+  };
+  window.addEventListener('error', (event) => handleUnlessTaken(event, event.error ?? event.message));
+  window.addEventListener('unhandledrejection', (event) => handleUnlessTaken(event, event.reason));
   body().catch((error: unknown) => AppErrorHandler.handle(error));
 }
 
