@@ -1,7 +1,7 @@
 import { promises as fs } from 'node:fs';
 import { dirname } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { FilesPort } from '../../platform/files';
+import type { AppDirectory, FilesPort } from '../../platform/files';
 import { createNodeFiles, type NodeFiles } from '../../platform/node/nodeFiles';
 import { installPlatform, resetPlatform } from '../../platform/platform';
 import { MEASURED_FOLDERS } from './cacheFolders';
@@ -20,13 +20,10 @@ async function sparse(path: string, length: number): Promise<void> {
 
 /** The Node files port with one operation failing for the paths `fails` picks. */
 function failing(op: 'list' | 'exists' | 'stat', fails: (path: string) => boolean): FilesPort {
-  return new Proxy(files, {
-    get(target, prop, receiver) {
-      const value: unknown = Reflect.get(target, prop, receiver);
-      if (prop !== op || typeof value !== 'function') return typeof value === 'function' ? value.bind(target) : value;
-      return (dir: 'temporary', path: string, ...rest: unknown[]) =>
-        fails(path) ? Promise.reject(new Error(`${op} failed`)) : (value as (...a: unknown[]) => unknown).call(target, dir, path, ...rest);
-    },
+  const original = files[op].bind(files) as (directory: AppDirectory, path: string) => Promise<unknown>;
+  return Object.assign(Object.create(files) as FilesPort, {
+    [op]: (directory: AppDirectory, path: string) =>
+      fails(path) ? Promise.reject(new Error(`${op} failed`)) : original(directory, path),
   });
 }
 
