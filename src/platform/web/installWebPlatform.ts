@@ -45,7 +45,7 @@ export function installWebPlatform(): Promise<void> {
     webView: new IframeWebView(),
     downloadService: new NoTaskDownloadService(),
     screen: new CapacitorScreen(),
-    netProbe: createWebNetProbe({ publicProbeUrl: BuildSettings.publicProbeUrl }),
+    netProbe: createWebNetProbe({ publicProbeUrl: BuildSettings.publicProbeUrl, ...(native ? { nativeHttp: new NativeHttp() } : {}) }),
   });
   registerPlatformTestHooks(webLifecycle);
   return Promise.resolve();

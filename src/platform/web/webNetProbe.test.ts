@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NetworkError, TimeoutError, TlsError, type HttpPort, type HttpRequest, type HttpResponse } from '../http';
 import { createWebNetProbe } from './webNetProbe';
 
 const PROBE_URL = 'https://app.test/probe/204';
@@ -74,5 +75,31 @@ describe('lookups', () => {
   ])('the public lookup with %s', async (_name, implementation, expected) => {
     fetchMock.mockImplementation(implementation);
     expect(await probe().lookupPublic(20)).toEqual(expected);
+  });
+});
+
+describe('get through the native HTTP stack', () => {
+  function nativeHttp(outcome: () => Promise<HttpResponse>): HttpPort & { requests: HttpRequest[] } {
+    const requests: HttpRequest[] = [];
+    const request = (req: HttpRequest) => {
+      requests.push(req);
+      return outcome();
+    };
+    return { requests, request, get: (url) => request({ method: 'GET', url }), post: (url) => request({ method: 'POST', url }) };
+  }
+
+  it.each<[string, () => Promise<HttpResponse>, unknown]>([
+    ['an answer', () => Promise.resolve({ status: 404, headers: {}, text: '', bytes: new Uint8Array() }), { kind: 'response', status: 404 }],
+    ['a time-out', () => Promise.reject(new TimeoutError(8000)), { kind: 'timeout' }],
+    ['a refused connection', () => Promise.reject(new NetworkError('socket', 'ECONNREFUSED', 111)), { kind: 'socket', osCode: 111 }],
+    ['an unknown host', () => Promise.reject(new NetworkError('socket', 'Unable to resolve host')), { kind: 'socket' }],
+    ['a closed stream', () => Promise.reject(new NetworkError('client', 'unexpected end of stream')), { kind: 'client' }],
+    ['a rejected certificate', () => Promise.reject(new TlsError('Trust anchor not found')), { kind: 'other' }],
+  ])('%s', async (_name, outcome, expected) => {
+    const http = nativeHttp(outcome);
+    const native = createWebNetProbe({ publicProbeUrl: PROBE_URL, nativeHttp: http });
+    expect(await native.get('https://app.test/kelvaro', { Connection: 'close' }, 8000)).toEqual(expected);
+    expect(http.requests).toEqual([{ method: 'GET', url: 'https://app.test/kelvaro', headers: { Connection: 'close' }, timeoutMs: 8000 }]);
+    expect(fetchMock).not.toHaveBeenCalled();
   });
 });

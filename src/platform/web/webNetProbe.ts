@@ -1,8 +1,11 @@
 /**
  * The network probes in the browser and the Android WebView. The page can do no name lookup
  * and sees neither socket error codes nor TLS failures: every failed fetch is the same
- * TypeError. So this side tells apart only a response, a time-out and "no internet".
+ * TypeError. So in the browser this side tells apart only a response, a time-out and "no
+ * internet". On Android the GET goes through the native HTTP stack instead, which reports
+ * refused connections and certificate failures and needs no CORS headers from the server.
  */
+import { NetworkError, TimeoutError, type HttpPort } from '../http';
 import type { LookupOutcome, NetProbePort, ProbeOutcome } from '../netProbe';
 
 /** Stands in for a resolved address: being online is all the page can know. */
@@ -35,7 +38,27 @@ function isOnline(): boolean {
   return typeof navigator === 'undefined' || navigator.onLine;
 }
 
-export function createWebNetProbe({ publicProbeUrl }: { publicProbeUrl: string }): NetProbePort {
+async function getThrough(http: HttpPort, url: string, headers: Readonly<Record<string, string>>, timeoutMs: number): Promise<ProbeOutcome> {
+  try {
+    const { status } = await http.request({ method: 'GET', url, headers, timeoutMs });
+    return { kind: 'response', status };
+  } catch (error) {
+    if (error instanceof TimeoutError) return { kind: 'timeout' };
+    if (error instanceof NetworkError) {
+      return error.kind === 'client' ? { kind: 'client' } : { kind: 'socket', ...(error.osCode === undefined ? {} : { osCode: error.osCode }) };
+    }
+    // A failed TLS handshake (TlsError) and anything else.
+    return { kind: 'other' };
+  }
+}
+
+export interface WebNetProbeOptions {
+  publicProbeUrl: string;
+  /** The native HTTP stack, on Android; the GET probe then goes through it rather than `fetch`. */
+  nativeHttp?: HttpPort;
+}
+
+export function createWebNetProbe({ publicProbeUrl, nativeHttp }: WebNetProbeOptions): NetProbePort {
   return {
     lookup(): Promise<LookupOutcome> {
       return Promise.resolve(isOnline() ? ONLINE : { kind: 'failed' });
@@ -50,6 +73,7 @@ export function createWebNetProbe({ publicProbeUrl }: { publicProbeUrl: string }
     },
 
     async get(url: string, headers: Readonly<Record<string, string>>, timeoutMs: number): Promise<ProbeOutcome> {
+      if (nativeHttp) return getThrough(nativeHttp, url, headers, timeoutMs);
       // "Connection" is a forbidden header name: the browser drops it and manages connections itself.
       const { timedOut, result, error } = await fetchWithin(url, { headers: { ...headers }, cache: 'no-store' }, timeoutMs);
       if (result) {
