@@ -16,7 +16,8 @@ export async function openOverStoppedStart(
   openApp: (options?: OpenAppOptions) => Promise<void>,
   preferences: Record<string, string> = {},
 ): Promise<void> {
-  await control.setScenario({ path: '/kelvaro', method: 'GET', status: 503 });
+  // Only the start page's own diagnosis fails; later probes (the form's internet check) pass.
+  await control.setScenario({ path: '/kelvaro', method: 'GET', status: 503, times: 1 });
   await openApp({ preferences });
   await expect(page.getByText('سرور موقتاً در دسترس نیست')).toBeVisible({ timeout: 15_000 });
 }

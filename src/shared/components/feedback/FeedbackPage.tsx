@@ -154,8 +154,8 @@ export function FeedbackPage(props: FeedbackPageProps) {
           aria-invalid={state.descriptionError !== null}
           onChange={(event) => form.setDescription(event.target.value)}
           style={{
-            ...fieldBox(isDark, state.descriptionError !== null),
             ...inputStyle(colors.textPrimary),
+            ...fieldBox(isDark, state.descriptionError !== null),
             width: '100%',
             resize: 'none',
             lineHeight: 1.6,
