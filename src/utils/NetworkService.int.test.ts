@@ -88,7 +88,10 @@ describe('checkConnection with the Node probe', () => {
   });
 
   it('a host that does not resolve is no internet', async () => {
-    useBase('https://no-such-host.invalid/kelvaro');
+    // Injected: this machine may have no resolver to ask, and a stalled one reads as slow.
+    const notFound = Object.assign(new Error('getaddrinfo ENOTFOUND app.invalid'), { code: 'ENOTFOUND', syscall: 'getaddrinfo' });
+    useBase('https://app.invalid/kelvaro');
+    installPlatform({ netProbe: createNodeNetProbe({ publicHost: 'localhost', resolver: () => Promise.reject(notFound) }) });
     expect(await NetworkService.checkConnection()).toBe(noInternet);
   });
 });
