@@ -115,5 +115,5 @@ export class FakeFiles implements FilesPort {
 const ROOT: Node = { kind: 'directory', modifiedMs: 0 };
 
 function key(directory: AppDirectory, relative: string): string {
-  return `${directory}/${relative}`;
+  return relative === '' ? directory : `${directory}/${relative}`;
 }
