@@ -4,15 +4,24 @@ import { navigationHistory } from './NavigationHistoryObserver';
 import { createElement } from 'react';
 import { AppPageRoute } from '../shared/widgets/AppPageRoute';
 import { StubPage } from '../shared/widgets/StubPage';
+import { registerErrorTestHooks } from '../security/errorTestHooks';
+import { registerWidgetTestHooks } from '../shared/widgets/widgetTestHooks';
+import { AppRouter } from './AppRouter';
 import { VerificationRouteArgs } from './VerificationRouteArgs';
 
 /** End-to-end tests open routes by name and read the stack; nothing in the app calls these. */
 export function registerNavigationTestHooks(navigator: AppNavigator): void {
+  if (!__TEST_HOOKS__) return;
+  registerErrorTestHooks(navigator);
+  registerWidgetTestHooks(navigator);
   registerTestHook('openRoute', (name: string | undefined, args?: unknown) => {
     void navigator.pushNamed(name, args);
   });
   registerTestHook('openVerificationRoute', (phoneNumber: string, deviceId: string, appVersion: string) => {
     void navigator.pushNamed('/auth/verification', new VerificationRouteArgs(phoneNumber, deviceId, appVersion));
+  });
+  registerTestHook('resetToRoute', (name: string | undefined, args?: unknown) => {
+    void navigator.replaceAll(AppRouter.onGenerateRoute({ name, arguments: args }));
   });
   registerTestHook('pressBack', () => navigator.handleBack());
   registerTestHook('routeStack', () => navigator.routes.map((route) => route.settings.name ?? null));

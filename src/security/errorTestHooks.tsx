@@ -1,0 +1,45 @@
+import { useState } from 'react';
+import { registerTestHook } from '../core/testHooks';
+import { NetworkError } from '../platform/http';
+import type { AppNavigator } from '../routing/AppNavigator';
+import { pageRoute } from '../routing/Route';
+import { ErrorBoundary } from './ErrorBoundary';
+import { FormatError } from './FormatError';
+
+function Thrower(): never {
+  throw new FormatError('Invalid number: "12a"');
+}
+
+/** A page whose middle section fails to render; the counter below keeps working. */
+function PartlyBrokenPage() {
+  const [taps, setTaps] = useState(0);
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <div data-test-section="" style={{ height: 300 }}>
+        <ErrorBoundary>
+          <Thrower />
+        </ErrorBoundary>
+      </div>
+      <button type="button" data-test-counter="" onClick={() => setTaps((n) => n + 1)}>
+        {`taps ${taps}`}
+      </button>
+    </div>
+  );
+}
+
+/** End-to-end tests raise uncaught errors and mount a failing view through these. */
+export function registerErrorTestHooks(navigator: AppNavigator): void {
+  registerTestHook('throwLater', (kind: 'format' | 'network') => {
+    setTimeout(() => {
+      throw kind === 'format' ? new FormatError('Invalid number: "12a"') : new NetworkError('socket', 'Connection refused', 111);
+    }, 0);
+  });
+  registerTestHook('rejectLater', (kind: 'format' | 'network') => {
+    setTimeout(() => {
+      void Promise.reject(kind === 'format' ? new FormatError('Invalid date') : new NetworkError('client', 'closed'));
+    }, 0);
+  });
+  registerTestHook('mountThrowingView', () => {
+    void navigator.push(pageRoute(() => <PartlyBrokenPage />, { settings: { name: 'test/throwing' } }));
+  });
+}
