@@ -39,6 +39,8 @@ test.describe('optional update', () => {
     await checkWithScenario(page, control, 'optional', openApp, callHook);
     const sheet = page.locator('[data-sheet="optional-update"]');
     await expect(sheet.getByText('نسخه ۲')).toBeVisible();
+    await page.waitForTimeout(400); // let the sheet finish rising before the screenshot
+    await page.screenshot({ path: 'test-results/screens/update-sheet.png' });
     const opened = linkRequest(page, '/files/app.apk');
     await sheet.getByRole('button', { name: 'بروزرسانی' }).click();
     await opened;
