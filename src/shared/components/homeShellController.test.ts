@@ -374,6 +374,17 @@ describe('lifecycle', () => {
     await h.resume();
     expect(h.log).toEqual([]);
   });
+  it('shown again after going away (a double mount) it registers again without repeating the first checks', async () => {
+    const h = await started();
+    h.controller.dispose();
+    h.controller.start();
+    await flush();
+    expect(h.log.filter((e) => e === 'unread count')).toHaveLength(1);
+    expect(h.log.filter((e) => e === 'await frame')).toHaveLength(1);
+    expect(h.clock.pendingTimers).toBe(1);
+    await h.resume();
+    expect(h.log.filter((e) => e === 'local check')).toHaveLength(2);
+  });
 });
 
 describe('announcement', () => {

@@ -116,10 +116,6 @@ export class HomeShellController {
     return this.state;
   }
 
-  get isShown(): boolean {
-    return this.shown;
-  }
-
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
     return () => {
@@ -129,7 +125,10 @@ export class HomeShellController {
 
   getSnapshot = (): HomeShellState => this.state;
 
-  /** First appearance. */
+  /**
+   * The shell is shown. The first time it also creates the pages and runs the first checks; a
+   * view that is mounted again (React's development double mount) only registers again.
+   */
   start(): void {
     if (this.shown) return;
     this.shown = true;
@@ -137,9 +136,13 @@ export class HomeShellController {
       if (state === 'foreground') this.onForeground();
     });
     this.stopRouteObserver = this.deps.presenter.observeRoute();
-    this.setState({ pagesCreated: true });
-    void this.loadUnreadCount();
+    const firstAppearance = !this.state.pagesCreated;
+    if (firstAppearance) {
+      this.setState({ pagesCreated: true });
+      void this.loadUnreadCount();
+    }
     this.timer = this.deps.clock.setInterval(() => this.onTick(), TICK_MS);
+    if (!firstAppearance) return;
     void this.checkLocalLogin();
     void this.checkRemoteLogin();
     this.deps.presenter.afterFirstFrame(() => {

@@ -1,0 +1,89 @@
+import type { CSSProperties } from 'react';
+import type { AppAnnouncement } from '../../models/AppAnnouncement';
+import { useCloseRoute } from '../../routing/routeContext';
+import { useAppTheme, vh, w } from '../../themes';
+import { AppTextStyles } from '../../themes/appTextStyles';
+import type { AnnouncementChoice } from './homeShellController';
+import { ShellIcon } from './ShellIcon';
+
+export const ANNOUNCEMENT_TEXTS = { title: 'اطلاعیه', moreInfo: 'اطلاعات بیشتر', ok: 'باشه' } as const;
+
+const RED = '#D32F2F';
+
+/** The server's announcement as a bottom sheet; the buttons report the choice with the sheet's close. */
+export function AnnouncementSheet({
+  announcement,
+  choose,
+}: {
+  announcement: AppAnnouncement;
+  choose: (choice: AnnouncementChoice, close: () => void) => Promise<void>;
+}) {
+  const { colors, isDark } = useAppTheme();
+  const closeRoute = useCloseRoute();
+  const close = () => closeRoute();
+  const button: CSSProperties = {
+    minWidth: 0,
+    padding: '12px 10px',
+    borderRadius: 12,
+    cursor: 'pointer',
+    ...AppTextStyles.semiBold(14, 1.2),
+  };
+  const okButton = (
+    <button
+      type="button"
+      data-announcement-ok=""
+      onClick={() => void choose('acknowledge', close)}
+      style={{ ...button, flex: 3, background: '#FFFFFF', color: RED, border: `1.5px solid ${RED}` }}
+    >
+      {ANNOUNCEMENT_TEXTS.ok}
+    </button>
+  );
+  return (
+    <div
+      dir="rtl"
+      data-sheet="announcement"
+      style={{
+        background: isDark ? '#1E1E1E' : '#FFFFFF',
+        borderRadius: 24,
+        padding: `${vh(1.5)}px ${w(5)}px ${vh(3)}px`,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: vh(1.5),
+      }}
+    >
+      <div aria-hidden="true" style={{ width: 40, height: 4, borderRadius: 2, background: colors.textTertiary }} />
+      <ShellIcon name="campaign" size={48} color={RED} />
+      <h2 style={{ margin: 0, color: colors.textPrimary, ...AppTextStyles.bold(18) }}>{ANNOUNCEMENT_TEXTS.title}</h2>
+      <p
+        style={{
+          margin: 0,
+          textAlign: 'center',
+          whiteSpace: 'pre-wrap',
+          color: colors.textSecondary,
+          ...AppTextStyles.medium(14),
+          lineHeight: 1.6,
+        }}
+      >
+        {announcement.message}
+      </p>
+      <div style={{ display: 'flex', alignSelf: 'stretch', gap: 10, marginTop: vh(1) }}>
+        {announcement.moreInfoUrl !== '' ? (
+          <>
+            <button
+              type="button"
+              data-announcement-more=""
+              onClick={() => void choose('moreInfo', close)}
+              style={{ ...button, flex: 7, background: RED, color: '#FFFFFF', border: 'none' }}
+            >
+              {ANNOUNCEMENT_TEXTS.moreInfo}
+            </button>
+            {okButton}
+          </>
+        ) : (
+          <div style={{ display: 'flex', flex: 1 }}>{okButton}</div>
+        )}
+      </div>
+    </div>
+  );
+}
