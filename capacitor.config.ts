@@ -7,6 +7,8 @@ const config: CapacitorConfig = {
   android: { allowMixedContent: false },
   plugins: {
     CapacitorHttp: { enabled: true },
+    // From the first native frame: a transparent status bar over the app, with light icons.
+    StatusBar: { overlaysWebView: true, style: 'DARK' },
     CapacitorSQLite: { androidIsEncryption: false },
   },
 };
