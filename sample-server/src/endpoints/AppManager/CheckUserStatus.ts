@@ -1,7 +1,11 @@
 import { accountStore, textField } from '../../accounts/accountStore.ts';
 import type { ApiEndpointDefinition } from '../definition.ts';
+import { signedInPhoneOf } from './signedInFixture.ts';
 
-/** Verifies a stored login; never issues or rotates a token. A blocked user still gets the 200. */
+/**
+ * Verifies a stored login (a live session or the seeded fixture's triple); never issues or
+ * rotates a token. A blocked user still gets the 200.
+ */
 export const checkUserStatus: ApiEndpointDefinition = {
   area: 'AppManager',
   name: 'CheckUserStatus',
@@ -12,7 +16,7 @@ export const checkUserStatus: ApiEndpointDefinition = {
     const deviceId = textField(ctx.body, 'device_id');
     const user = store.users.get(phone);
     if (user === undefined) return { success: true, exists: false };
-    if (!store.isSessionValid(phone, deviceId, textField(ctx.body, 'session_token'))) {
+    if (signedInPhoneOf(ctx.body, ctx.state) !== phone) {
       ctx.reply.code(401);
       return { success: false, message: 'نشست نامعتبر است' };
     }

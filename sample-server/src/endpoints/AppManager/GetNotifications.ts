@@ -17,6 +17,10 @@ export const getNotifications: ApiEndpointDefinition = {
     switch (scenario) {
       case 'count_number':
         return { success: true, notifications: list, unread_count: 7 };
+      case 'count_99':
+        return { success: true, notifications: list, unread_count: 99 };
+      case 'count_100':
+        return { success: true, notifications: list, unread_count: 100 };
       case 'count_bad':
         return { success: true, notifications: list, unread_count: 'x' };
       case 'bulk':
