@@ -2,10 +2,7 @@ import { registerTestHook } from '../../core/testHooks';
 import type { UpdateStatus } from '../../models/UpdateStatus';
 import { AppRouter } from '../../routing/AppRouter';
 import { pageRoute } from '../../routing/Route';
-import { UpdateService } from '../../services/UpdateService';
-import { FeedbackPage, type FeedbackPageProps } from './feedback/FeedbackPage';
-import { NotificationsPage } from './notifications/NotificationsPage';
-import { UpdateRequiredPage } from './update/UpdateRequiredPage';
+import type { FeedbackPageProps } from './feedback/FeedbackPage';
 
 function navigator() {
   const current = AppRouter.navigatorKey.current;
@@ -20,9 +17,13 @@ declare global {
   }
 }
 
-/** Hooks for end-to-end tests to open the update, feedback and notification views directly. */
+/**
+ * Hooks for end-to-end tests to open the update, feedback and notification views directly.
+ * The views load on first use, so registering the hooks costs the start-up nothing.
+ */
 export function registerAppCoreTestHooks(): void {
   registerTestHook('checkForUpdates', async () => {
+    const { UpdateService } = await import('../../services/UpdateService');
     const service = UpdateService.instance;
     const status = await service.checkForUpdates();
     window.__kelvaroUpdateContinued = false;
@@ -34,15 +35,18 @@ export function registerAppCoreTestHooks(): void {
     return status;
   });
 
-  registerTestHook('showUpdateRequired', (status: UpdateStatus) => {
+  registerTestHook('showUpdateRequired', async (status: UpdateStatus) => {
+    const { UpdateRequiredPage } = await import('./update/UpdateRequiredPage');
     void navigator().replace(pageRoute(() => <UpdateRequiredPage status={status} />));
   });
 
-  registerTestHook('openFeedback', (props: FeedbackPageProps) => {
+  registerTestHook('openFeedback', async (props: FeedbackPageProps) => {
+    const { FeedbackPage } = await import('./feedback/FeedbackPage');
     void navigator().push(pageRoute(() => <FeedbackPage {...props} />));
   });
 
-  registerTestHook('openNotifications', () => {
+  registerTestHook('openNotifications', async () => {
+    const { NotificationsPage } = await import('./notifications/NotificationsPage');
     void navigator().push(pageRoute(() => <NotificationsPage />));
   });
 }
