@@ -1,4 +1,5 @@
-import { integerOf, textFormOf, type JsonObject } from './jsonText';
+import { JsonUtils } from '../utils/JsonUtils';
+import { integerOf, type JsonObject } from './jsonText';
 
 /** The server's single active message for all users. */
 export interface AppAnnouncement {
@@ -12,8 +13,8 @@ export const AppAnnouncement = {
   fromJson(json: JsonObject): AppAnnouncement {
     return {
       id: integerOf(json.id),
-      message: textFormOf(json.message) ?? '',
-      moreInfoUrl: textFormOf(json.more_info_url) ?? '',
+      message: JsonUtils.asStringOrNull(json.message) ?? '',
+      moreInfoUrl: JsonUtils.asStringOrNull(json.more_info_url) ?? '',
     };
   },
 };

@@ -1,5 +1,6 @@
+import { JsonUtils } from '../utils/JsonUtils';
 import { parseIsoDateTime } from './isoDateTime';
-import { integerOf, textFormOf, type JsonObject } from './jsonText';
+import { integerOf, type JsonObject } from './jsonText';
 
 /** One notification of the server's per-user list. */
 export interface NotificationItem {
@@ -14,14 +15,14 @@ export interface NotificationItem {
 
 export const NotificationItem = {
   fromJson(json: JsonObject): NotificationItem {
-    const createdAt = textFormOf(json.created_at);
+    const createdAt = JsonUtils.asStringOrNull(json.created_at);
     return {
       id: integerOf(json.id),
-      title: textFormOf(json.title) ?? '',
-      message: textFormOf(json.message) ?? '',
-      type: textFormOf(json.type) ?? 'general',
+      title: JsonUtils.asStringOrNull(json.title) ?? '',
+      message: JsonUtils.asStringOrNull(json.message) ?? '',
+      type: JsonUtils.asStringOrNull(json.type) ?? 'general',
       // the text form of 1 is "1"; the text "true" does not count
-      isRead: json.is_read === true || textFormOf(json.is_read) === '1',
+      isRead: json.is_read === true || JsonUtils.asStringOrNull(json.is_read) === '1',
       createdAt: createdAt === null ? null : parseIsoDateTime(createdAt),
     };
   },

@@ -1,4 +1,6 @@
-/** Lenient readers of server values, as the app's records read them. */
+import { JsonUtils } from '../utils/JsonUtils';
+
+/** Readers of server values these records share beyond `JsonUtils`. */
 
 export type JsonObject = Record<string, unknown>;
 
@@ -6,16 +8,7 @@ export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** The value's text form; null for null and absent values. */
-export function textFormOf(value: unknown): string | null {
-  if (value === null || value === undefined) return null;
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value) ?? null;
-}
-
-/** The text form read as a decimal integer; `fallback` when absent or not an integer. */
+/** The value's text form read as a decimal integer: "5" and 5 read 5; 2.5, "x" and null read `fallback`. */
 export function integerOf(value: unknown, fallback = 0): number {
-  const text = textFormOf(value)?.trim();
-  return text !== undefined && /^[+-]?\d+$/.test(text) ? Number(text) : fallback;
+  return JsonUtils.asInt(JsonUtils.asStringOrNull(value), { def: fallback });
 }

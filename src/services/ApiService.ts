@@ -1,6 +1,7 @@
+import { JsonUtils } from '../utils/JsonUtils';
 import { BuildSettings } from '../constants/buildSettings';
 import type { FeedbackModel, FeedbackSubmitResult } from '../models/FeedbackModel';
-import { isJsonObject, textFormOf } from '../models/jsonText';
+import { isJsonObject } from '../models/jsonText';
 import { platform } from '../platform/platform';
 import { postJsonToServer, type PostJson } from './serverPost';
 import { signedInUser, type UserIdentity } from './userIdentity';
@@ -57,7 +58,7 @@ export class ApiService {
       if (answer.status !== 200) return { success: false, message: SERVER_FAILURE_TEXT };
       const reply: unknown = JSON.parse(answer.text);
       if (!isJsonObject(reply)) throw new SyntaxError('reply is not an object');
-      return { success: reply.success === true, message: textFormOf(reply.message) };
+      return { success: reply.success === true, message: JsonUtils.asStringOrNull(reply.message) };
     } catch {
       return { success: false, message: SEND_FAILURE_TEXT };
     }

@@ -1,5 +1,6 @@
+import { JsonUtils } from '../utils/JsonUtils';
 import { BuildSettings } from '../constants/buildSettings';
-import { isJsonObject, integerOf, textFormOf } from '../models/jsonText';
+import { integerOf, isJsonObject } from '../models/jsonText';
 import { NotificationItem, type NotificationResponse } from '../models/NotificationItem';
 import { decodeJsonBytes, postJsonToServer, type PostJson } from './serverPost';
 import { signedInUser, type UserIdentity } from './userIdentity';
@@ -59,7 +60,7 @@ export class NotificationService {
     if (answer.status !== 200) throw new NotificationsRefused(NOTIFICATIONS_FAILED);
     const reply = decodeJsonBytes(answer);
     if (!isJsonObject(reply)) throw new NotificationsRefused(NOTIFICATIONS_FAILED);
-    if (reply.success !== true) throw new NotificationsRefused(textFormOf(reply.message) ?? NOTIFICATIONS_FAILED);
+    if (reply.success !== true) throw new NotificationsRefused(JsonUtils.asStringOrNull(reply.message) ?? NOTIFICATIONS_FAILED);
     const items = Array.isArray(reply.notifications) ? reply.notifications : [];
     return {
       notifications: items.filter(isJsonObject).map((item) => NotificationItem.fromJson(item)),

@@ -1,6 +1,7 @@
+import { JsonUtils } from '../utils/JsonUtils';
 import { AppVersion } from '../constants/AppVersion';
 import { BuildSettings } from '../constants/buildSettings';
-import { isJsonObject, textFormOf, type JsonObject } from '../models/jsonText';
+import { isJsonObject, type JsonObject } from '../models/jsonText';
 import { neutralUpdateStatus, type UpdateStatus } from '../models/UpdateStatus';
 import { getCurrentVersionText } from './currentVersion';
 import { platform } from '../platform/platform';
@@ -166,8 +167,8 @@ function readStatus(answer: ServerAnswer, current: string): UpdateStatus {
   if (!isJsonObject(reply) || reply.success !== true) throw new MalformedReply('success');
   const data: JsonObject = isJsonObject(reply.data) ? reply.data : {};
   const running = AppVersion.parse(current);
-  const latestVersion = textFormOf(data.latest_version) ?? current;
-  const minimum = AppVersion.parse(textFormOf(data.min_version) ?? current);
+  const latestVersion = JsonUtils.asStringOrNull(data.latest_version) ?? current;
+  const minimum = AppVersion.parse(JsonUtils.asStringOrNull(data.min_version) ?? current);
   const belowMinimum = running.lessThan(minimum);
   return Object.freeze({
     latestVersion,
