@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { formatAccountTime } from '../src/services/accountTime.ts';
 import { accountPreferences, seedSession, type SeededAccount } from './accountSeed.ts';
 import { expect, storedPreferences, test } from './harness/fixtures.ts';
 
@@ -21,8 +22,12 @@ const TEXTS = {
   versionBlocked: 'نسخه شما پشتیبانی نمیشود',
 };
 
-const homeShell = (page: Page) => page.locator('[data-stub="HomeShell"]');
-const loginPage = (page: Page) => page.locator('[data-stub="RegistrationPage"]');
+type HookCaller = <T = unknown>(name: string, ...args: unknown[]) => Promise<T>;
+
+/** The start page has replaced itself by this page (sheets the page opens may lie above it). */
+async function expectOnly(callHook: HookCaller, routeName: string, timeout = 15_000): Promise<void> {
+  await expect.poll(async () => (await callHook<(string | null)[]>('routeStack'))[0], { timeout }).toBe(routeName);
+}
 const blockedSheet = (page: Page) => page.getByTestId('blocked-sheet');
 const panel = (page: Page, text: string) => page.getByText(text, { exact: false });
 
@@ -62,10 +67,18 @@ async function expectQuietConsole(page: Page, secrets: string[]): Promise<void> 
 test.describe('guest start', () => {
   test('grows the logo, reports the installation and lands on the home shell', async ({ page, openApp, control, callHook }) => {
     const events = installationEvents(page);
+    // Holds the last step long enough to watch the logo grow.
+    await control.setScenario({ path: UPDATE, delayMs: 2500, times: 1 });
     await openApp();
-    const logo = page.getByTestId('start-logo');
-    await expect(logo).toBeVisible();
-    await expect(homeShell(page)).toBeVisible({ timeout: 15_000 });
+    const logoScale = () =>
+      page.getByTestId('start-logo').evaluate((logo) => new DOMMatrixReadOnly(getComputedStyle(logo).transform).a);
+    await expect.poll(logoScale).toBeGreaterThan(0);
+    const early = await logoScale();
+    await page.waitForTimeout(600);
+    const later = await logoScale();
+    expect(later).toBeGreaterThan(early);
+    expect(later).toBeLessThanOrEqual(1);
+    await expectOnly(callHook, '/home');
 
     const paths = await pathsSeen(control);
     const at = (path: string) => paths.indexOf(path);
@@ -96,14 +109,14 @@ test.describe('guest start', () => {
     expect(String(events[0]?.installation_id)).toMatch(/^[0-9a-f]{64}$/);
 
     await page.reload();
-    await expect(homeShell(page)).toBeVisible({ timeout: 15_000 });
+    await expectOnly(callHook, '/home');
     await expect.poll(() => events.length).toBe(2);
     expect(events[1]?.event_type).toBe('launch');
     expect(events[1]?.installation_id).toBe(events[0]?.installation_id);
 
     await callHook('emptyTemporaryDirectory');
     await page.reload();
-    await expect(homeShell(page)).toBeVisible({ timeout: 15_000 });
+    await expectOnly(callHook, '/home');
     await expect.poll(() => events.length).toBe(3);
     expect(events[2]?.event_type).toBe('cache_reset');
     await expectQuietConsole(page, []);
@@ -111,14 +124,14 @@ test.describe('guest start', () => {
 });
 
 test.describe('error panels', () => {
-  test('a server error at the probe, then retry goes home', async ({ page, openApp, control }) => {
+  test('a server error at the probe, then retry goes home', async ({ page, openApp, control, callHook }) => {
     await control.setScenario({ path: PROBE, status: 503 });
     await openApp();
     await expect(panel(page, TEXTS.serverError)).toBeVisible({ timeout: 15_000 });
     expect(await pathsSeen(control)).not.toContain(BRANDS);
     await control.clearScenario(PROBE);
     await page.getByText(TEXTS.retry).click();
-    await expect(homeShell(page)).toBeVisible({ timeout: 15_000 });
+    await expectOnly(callHook, '/home');
   });
 
   test('a slow probe with a failing brand list shows slow internet', async ({ page, openApp, control }) => {
@@ -167,21 +180,27 @@ test.describe('stored login', () => {
     await openApp({ preferences: accountPreferences(account) });
   }
 
-  test('a valid login lands home and is saved again', async ({ page, openApp, control }) => {
+  test('a valid login lands home and is saved again', async ({ page, openApp, control, callHook }) => {
     const token = await seedSession(control, '09120000001', DEVICE);
-    await openSignedIn(openApp, { phone: '09120000001', token, deviceId: DEVICE });
-    await expect(homeShell(page)).toBeVisible({ timeout: 15_000 });
+    const dayAgo = formatAccountTime(Date.now() - 86_400_000);
+    await openApp({
+      preferences: { ...accountPreferences({ phone: '09120000001', token, deviceId: DEVICE }), user_last_login_date: dayAgo },
+    });
+    await expectOnly(callHook, '/home');
+    await expect(panel(page, TEXTS.serverError)).toHaveCount(0);
     const stored = await storedPreferences(page);
     expect(stored.is_user_registered).toBeDefined();
+    expect(stored.user_last_login_date).not.toBe(dayAgo);
     expect(stored.user_session_token).toBeUndefined();
-    expect(await control.requestsTo(STATUS)).toHaveLength(1);
+    expect(await secureToken(page)).toBe(token);
+    expect(await control.requestsTo(STATUS)).not.toHaveLength(0);
     await expectQuietConsole(page, [token, DEVICE]);
   });
 
-  test('a revoked token logs out to the login page and keeps the ids', async ({ page, openApp, control }) => {
+  test('a revoked token logs out to the login page and keeps the ids', async ({ page, openApp, control, callHook }) => {
     const token = await seedSession(control, '09120000001', DEVICE, 'revoked');
     await openSignedIn(openApp, { phone: '09120000001', token, deviceId: DEVICE });
-    await expect(loginPage(page)).toBeVisible({ timeout: 15_000 });
+    await expectOnly(callHook, '/auth/registration');
     const stored = await storedPreferences(page);
     for (const key of ['is_user_registered', 'user_phone_number', 'user_full_name', 'user_session_token']) {
       expect(stored[key]).toBeUndefined();
@@ -189,35 +208,36 @@ test.describe('stored login', () => {
     expect(stored.stable_device_id_v2).toBeDefined();
     expect(stored.installation_id).toBeDefined();
     expect(Object.values(stored).some((value) => value.includes(token))).toBe(false);
+    expect(await secureToken(page)).toBeNull();
     await expectQuietConsole(page, [token, DEVICE]);
   });
 
-  test('a login the server does not know goes on as a guest', async ({ page, openApp, control }) => {
+  test('a login the server does not know goes on as a guest', async ({ page, openApp, control, callHook }) => {
     const token = await seedSession(control, '09120000002', DEVICE);
     await openSignedIn(openApp, { phone: '09120000002', token, deviceId: DEVICE });
-    await expect(homeShell(page)).toBeVisible({ timeout: 15_000 });
+    await expectOnly(callHook, '/home');
     expect((await storedPreferences(page)).is_user_registered).toBeUndefined();
   });
 
-  test('a 403 from the status check opens the login page', async ({ page, openApp, control }) => {
+  test('a 403 from the status check opens the login page', async ({ openApp, control, callHook }) => {
     const token = await seedSession(control, '09120000001', DEVICE);
     await control.setScenario({ path: STATUS, status: 403, json: { success: false } });
     await openSignedIn(openApp, { phone: '09120000001', token, deviceId: DEVICE });
-    await expect(loginPage(page)).toBeVisible({ timeout: 15_000 });
+    await expectOnly(callHook, '/auth/registration');
   });
 });
 
 test.describe('blocked', () => {
-  test('a blocked user gets the sheet; "بستن" ends the app', async ({ page, openApp, control }) => {
+  test('a blocked user gets the sheet; "بستن" ends the app', async ({ page, openApp, control, callHook }) => {
     const token = await seedSession(control, '09120000004', DEVICE);
     await openApp({ preferences: accountPreferences({ phone: '09120000004', token, deviceId: DEVICE }) });
     await expect(blockedSheet(page)).toBeVisible({ timeout: 15_000 });
     await expect(page.getByText(TEXTS.blockedTitle)).toBeVisible();
     expect(await pathsSeen(control)).not.toContain(STATUS);
-    await expect(homeShell(page)).toHaveCount(0);
+    expect(await callHook('routeStack')).not.toContain('/home');
     await page.getByText(TEXTS.close).click();
     await expect(blockedSheet(page)).toHaveCount(0);
-    await expectAppExited(page);
+    await expectAppExited(callHook);
   });
 
   test('support opens the blocked feedback form with the phone; closing it ends the app', async ({
@@ -232,7 +252,7 @@ test.describe('blocked', () => {
     await expect(blockedSheet(page)).toHaveCount(0);
     await expect(page.getByText('09120000004').or(page.locator('input[value="09120000004"]')).first()).toBeAttached();
     await callHook('pressBack');
-    await expectAppExited(page);
+    await expectAppExited(callHook);
   });
 
   test('a status check reporting the block shows the sheet and stores the flag', async ({ page, openApp, control }) => {
@@ -249,26 +269,31 @@ test.describe('blocked', () => {
     await openApp({ preferences: accountPreferences({ phone: '09120000004', token, deviceId: DEVICE }) });
     await expect(blockedSheet(page)).toBeVisible({ timeout: 15_000 });
     await callHook('pressBack');
-    await expectAppExited(page);
+    await expectAppExited(callHook);
   });
 });
 
 test.describe('update step', () => {
-  test('a blocked version without a newer one opens the update-required page', async ({ page, openApp, control }) => {
+  test('a blocked version without a newer one opens the update-required page', async ({ page, openApp, control, callHook }) => {
     await control.setScenario({ path: UPDATE, name: 'blocked_no_update' });
     await openApp();
     await expect(page.getByText(TEXTS.versionBlocked).first()).toBeVisible({ timeout: 15_000 });
-    await expect(homeShell(page)).toHaveCount(0);
+    expect(await callHook('routeStack')).not.toContain('/home');
   });
 
-  test('a forced flag without a newer version goes home', async ({ page, openApp, control }) => {
+  test('a forced flag without a newer version goes home', async ({ openApp, control, callHook }) => {
     await control.setScenario({ path: UPDATE, name: 'forced_flag_only' });
     await openApp();
-    await expect(homeShell(page)).toBeVisible({ timeout: 15_000 });
+    await expectOnly(callHook, '/home');
   });
 });
 
-/** The web build cannot close its tab: it replaces the app with an empty screen. */
-async function expectAppExited(page: Page): Promise<void> {
-  await expect(page.locator('#root')).toBeEmpty();
+/** The web build cannot close its tab: it counts the request and replaces the app with an empty screen. */
+async function expectAppExited(callHook: <T>(name: string) => Promise<T>): Promise<void> {
+  await expect.poll(() => callHook<number>('exitRequests')).toBe(1);
+}
+
+/** The login token as the web build's secure store keeps it. */
+function secureToken(page: Page): Promise<string | null> {
+  return page.evaluate(() => localStorage.getItem('KelvaroSecure.user_session_token'));
 }

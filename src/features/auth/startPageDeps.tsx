@@ -65,9 +65,14 @@ export function startPageDeps(navigator: AppNavigator, page: Route): StartDeps {
           pageRoute(() => <RegistrationPage fromVerification={false} />, { settings: { name: '/auth/registration' } }),
         ),
       replaceWithUpdateRequired: (status) => replacePage(pageRoute(() => <UpdateRequiredPage status={status} />)),
-      pushDownloads: () => void navigator.push(pageRoute(() => <DownloadsPage initialTab={0} />, { transition: 'appPage' })),
+      pushDownloads: () =>
+        void navigator.push(
+          pageRoute(() => <DownloadsPage initialTab={0} />, { transition: 'appPage', settings: { name: '/downloads' } }),
+        ),
       pushReport: () =>
-        void navigator.push(pageRoute(() => <FeedbackPage initialTab="general" initialType="bug" />)),
+        void navigator.push(
+          pageRoute(() => <FeedbackPage initialTab="general" initialType="bug" />, { settings: { name: '/feedback' } }),
+        ),
       openBlockedSheet: (phoneNumber) => void openBlockedSheet(navigator, { variant: 'start', phoneNumber }),
     },
   };
