@@ -1,3 +1,4 @@
+import { redactJsonText } from '../../redaction.ts';
 import type { SampleState } from '../../state.ts';
 import { testControlPrefix } from '../../testControl.ts';
 import type { ApiEndpointDefinition, RouteDefinition } from '../definition.ts';
@@ -8,13 +9,13 @@ function submissionsOf(state: SampleState): string[] {
   return state.slot<string[]>(slotKey, () => []);
 }
 
-/** Keeps every body as text, exactly as sent, so tests can check the keys and their order. */
+/** Keeps every body as sent (secrets redacted), so tests can check the keys and their order. */
 export const submitFeedback: ApiEndpointDefinition = {
   area: 'AppManager',
   name: 'SubmitFeedback',
   method: 'POST',
   handler: ({ rawBody, state, scenario, reply }) => {
-    submissionsOf(state).push(rawBody.toString('utf8'));
+    submissionsOf(state).push(redactJsonText(rawBody.toString('utf8')));
     switch (scenario) {
       case 'refuse':
         return { success: false, message: 'درخواست شما پذیرفته نشد' };
