@@ -1,14 +1,10 @@
 import { PerformanceMonitor, performanceMonitorKey } from './performance/PerformanceMonitor';
 import { AppObjects, appObjectKey } from './appObjects';
+import { AuthController, createAuthController } from '../features/auth/AuthController';
 import { ThemeProvider, themeProviderKey, type ThemeModeStore } from '../themes/ThemeProvider';
 
-/** The sign-in feature replaces `unknown` with its controller type when it lands. */
-export const authControllerKey = appObjectKey<unknown>('AuthController');
-
-/** Builds the authentication controller on its first read; nothing reads it yet. */
-function createAuthController(): unknown {
-  throw new Error('The authentication controller is not part of this build yet');
-}
+/** Built on its first read (which loads the stored login once); nothing reads it yet. */
+export const authControllerKey = appObjectKey<AuthController>('AuthController');
 
 /**
  * Registers the three app-wide objects. Each is created on its first read; only the root app
