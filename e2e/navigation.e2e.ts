@@ -185,3 +185,35 @@ test.describe('network error panel', () => {
       .toBeLessThanOrEqual(1);
   });
 });
+
+test('action rows at 360 px: confirm on the right at 6 parts, main sheet action at 7 parts, 10 apart', async ({ page, openApp, callHook }) => {
+  await openApp();
+  await callHook('showActionRows');
+  const confirm = page.locator('[data-confirm]');
+  await expect(confirm).toBeVisible();
+  const measured = await page.evaluate(() => {
+    const box = (selector: string) => (document.querySelector(selector) as HTMLElement).getBoundingClientRect();
+    const label = document.querySelector('[data-confirm] span') as HTMLElement;
+    const [confirm, cancel, main, later] = ['[data-confirm]', '[data-cancel]', '[data-primary]', '[data-later]'].map(box);
+    return {
+      confirmOnRight: confirm!.left > cancel!.right,
+      dialogGap: Math.round(confirm!.left - cancel!.right),
+      dialogShare: Math.round((confirm!.width / (confirm!.width + cancel!.width)) * 100),
+      cancelMinHeight: getComputedStyle(document.querySelector('[data-cancel]') as HTMLElement).minHeight,
+      labelCut: label.scrollWidth > label.clientWidth && getComputedStyle(label).textOverflow === 'ellipsis',
+      sheetGap: Math.round(main!.left - later!.right),
+      sheetShare: Math.round((main!.width / (main!.width + later!.width)) * 100),
+      sheetRadius: getComputedStyle(document.querySelector('[data-primary]') as HTMLElement).borderRadius,
+    };
+  });
+  expect(measured).toEqual({
+    confirmOnRight: true,
+    dialogGap: 10,
+    dialogShare: 60,
+    cancelMinHeight: '48px',
+    labelCut: true,
+    sheetGap: 10,
+    sheetShare: 70,
+    sheetRadius: '12px',
+  });
+});

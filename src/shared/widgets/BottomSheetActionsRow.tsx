@@ -24,7 +24,8 @@ export function BottomSheetActionsRow({
   laterFlex = 3,
 }: BottomSheetActionsRowProps) {
   const shared = {
-    minWidth: 0,
+    width: '100%',
+    boxSizing: 'border-box',
     padding: '14px 12px',
     borderRadius: 12,
     cursor: 'pointer',
@@ -32,28 +33,31 @@ export function BottomSheetActionsRow({
   } as const;
   return (
     <div data-sheet-actions="" style={{ display: 'flex', width: '100%', gap: 10 }}>
-      <button
-        type="button"
-        data-primary=""
-        onClick={onPressed}
-        style={{ ...shared, flex: primaryFlex, border: 'none', background: color, color: themeVars.colorScheme.onPrimary, boxShadow: RAISED_SHADOW }}
-      >
-        {label}
-      </button>
-      <button
-        type="button"
-        data-later=""
-        onClick={onLater}
-        style={{
-          ...shared,
-          flex: laterFlex,
-          background: 'transparent',
-          border: `1px solid ${themeVars.colorScheme.primary}`,
-          color: themeVars.colorScheme.primary,
-        }}
-      >
-        {laterLabel}
-      </button>
+      <div style={{ flex: primaryFlex, minWidth: 0, display: 'flex' }}>
+        <button
+          type="button"
+          data-primary=""
+          onClick={onPressed}
+          style={{ ...shared, border: 'none', background: color, color: themeVars.colorScheme.onPrimary, boxShadow: RAISED_SHADOW }}
+        >
+          {label}
+        </button>
+      </div>
+      <div style={{ flex: laterFlex, minWidth: 0, display: 'flex' }}>
+        <button
+          type="button"
+          data-later=""
+          onClick={onLater}
+          style={{
+            ...shared,
+            background: 'transparent',
+            border: `1px solid ${themeVars.colorScheme.primary}`,
+            color: themeVars.colorScheme.primary,
+          }}
+        >
+          {laterLabel}
+        </button>
+      </div>
     </div>
   );
 }

@@ -17,44 +17,48 @@ export interface DialogActionsRowProps {
 export function DialogActionsRow({ confirmLabel, onConfirm, cancelLabel, onCancel, color }: DialogActionsRowProps) {
   return (
     <div data-dialog-actions="" style={{ display: 'flex', width: '100%', gap: 10, alignItems: 'stretch' }}>
-      <button
-        type="button"
-        data-confirm=""
-        onClick={onConfirm}
-        style={{
-          flex: 6,
-          minWidth: 0,
-          minHeight: 48,
-          padding: '14px 16px',
-          border: 'none',
-          borderRadius: 8,
-          background: color,
-          color: themeVars.colorScheme.onPrimary,
-          cursor: 'pointer',
-          ...AppTextStyles.semiBold(14, 1.2),
-        }}
-      >
-        <span style={oneLine}>{confirmLabel}</span>
-      </button>
-      <button
-        type="button"
-        data-cancel=""
-        onClick={onCancel}
-        style={{
-          flex: 4,
-          minWidth: 0,
-          minHeight: 48,
-          padding: '14px 24px',
-          borderRadius: 8,
-          border: `1px solid ${themeVars.components.divider}`,
-          background: 'transparent',
-          color: themeVars.colorScheme.onSurface,
-          cursor: 'pointer',
-          ...AppTextStyles.semiBold(14, 1.2),
-        }}
-      >
-        <span style={oneLine}>{cancelLabel}</span>
-      </button>
+      <div style={{ flex: 6, minWidth: 0, display: 'flex' }}>
+        <button
+          type="button"
+          data-confirm=""
+          onClick={onConfirm}
+          style={{
+            width: '100%',
+            boxSizing: 'border-box',
+            minHeight: 48,
+            padding: '14px 16px',
+            border: 'none',
+            borderRadius: 8,
+            background: color,
+            color: themeVars.colorScheme.onPrimary,
+            cursor: 'pointer',
+            ...AppTextStyles.semiBold(14, 1.2),
+          }}
+        >
+          <span style={oneLine}>{confirmLabel}</span>
+        </button>
+      </div>
+      <div style={{ flex: 4, minWidth: 0, display: 'flex' }}>
+        <button
+          type="button"
+          data-cancel=""
+          onClick={onCancel}
+          style={{
+            width: '100%',
+            boxSizing: 'border-box',
+            minHeight: 48,
+            padding: '14px 24px',
+            borderRadius: 8,
+            border: `1px solid ${themeVars.components.divider}`,
+            background: 'transparent',
+            color: themeVars.colorScheme.onSurface,
+            cursor: 'pointer',
+            ...AppTextStyles.semiBold(14, 1.2),
+          }}
+        >
+          <span style={oneLine}>{cancelLabel}</span>
+        </button>
+      </div>
     </div>
   );
 }

@@ -3,6 +3,8 @@ import type { AppNavigator } from '../../routing/AppNavigator';
 import { pageRoute } from '../../routing/Route';
 import { NoAccessErrorType } from '../../security/NoAccessErrorType';
 import { FunctionAll, type RatingAnswer } from './FunctionAll';
+import { BottomSheetActionsRow } from './BottomSheetActionsRow';
+import { DialogActionsRow } from './DialogActionsRow';
 import { NoAccessPanel } from './NoAccessPanel';
 
 declare global {
@@ -18,6 +20,9 @@ export function registerWidgetTestHooks(navigator: AppNavigator): void {
     void new FunctionAll(navigator).showDialogRate({ showLater: showLater ?? true }).then((answer) => answers.push(answer));
   });
   registerTestHook('ratingAnswers', () => window.__kelvaroRatingAnswers ?? []);
+  registerTestHook('showActionRows', () => {
+    void navigator.push(pageRoute(() => <ActionRowsPage />, { settings: { name: 'test/action-rows' } }));
+  });
   registerTestHook('showNoAccessPanel', (kind: keyof typeof NoAccessErrorType, showDownloads: boolean) => {
     void navigator.push(
       pageRoute(
@@ -39,5 +44,20 @@ function NoAccessPanelPage({ kind, showDownloads }: { kind: NoAccessErrorType; s
       onDownloads={() => undefined}
       onReport={() => undefined}
     />
+  );
+}
+
+function ActionRowsPage() {
+  return (
+    <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 24 }}>
+      <DialogActionsRow
+        confirmLabel="حذف همه دانلودها و داده های ذخیره شده"
+        onConfirm={() => undefined}
+        cancelLabel="انصراف"
+        onCancel={() => undefined}
+        color="#F44336"
+      />
+      <BottomSheetActionsRow label="به روز رسانی" onPressed={() => undefined} color="#D32F2F" laterLabel="بعداً" onLater={() => undefined} />
+    </div>
   );
 }
