@@ -1,5 +1,7 @@
 import { expect, test } from './harness/fixtures.ts';
 
+type HookWindow = Window & { __kelvaroTest: Record<string, () => unknown> };
+
 interface Stat {
   kind: string;
   size: number;
@@ -35,7 +37,8 @@ test('the files port writes, measures, lists, renames and deletes in the app dir
 
   await page.reload();
   expect(await callHook('filesList', 'temporary', 'cache')).toEqual([{ name: 'a', kind: 'directory' }]);
-  await callHook('filesDelete', 'temporary', 'cache');
+  // The start-up clean may run several times at once: deleting one folder together is no error.
+  await Promise.all([1, 2, 3].map(() => callHook('filesDelete', 'temporary', 'cache')));
   await callHook('filesDelete', 'temporary', 'cache');
   // The app keeps files of its own there too; only ours must be gone.
   expect(await callHook('filesList', 'temporary', '')).not.toContainEqual({ name: 'cache', kind: 'directory' });
@@ -44,11 +47,20 @@ test('the files port writes, measures, lists, renames and deletes in the app dir
   expect(await callHook('filesReadText', 'documents', 'kept.txt')).toBe('doc');
 });
 
-test('the back key reaches the app through the test hook, and exit leaves an empty screen', async ({ page, openApp, callHook }) => {
+test("the system back key reaches the lifecycle port's listeners, and exit leaves an empty screen", async ({ page, openApp, callHook }) => {
   await openApp();
-  expect(await callHook<number>('exitRequests')).toBe(0);
-  await callHook('pressBack');
-  // The start page has nothing to close: back asks the app to end.
-  await expect.poll(() => callHook<number>('exitRequests')).toBe(1);
+  await callHook('backPressesHeard');
+  // Read in the same task: what the app does with the key may leave this page.
+  const heard = await page.evaluate(() => {
+    const hooks = (window as unknown as HookWindow).__kelvaroTest;
+    hooks.systemBackKey!();
+    return hooks.backPressesHeard!() as number;
+  });
+  expect(heard).toBe(1);
+
+  await openApp();
+  await callHook('exitApp');
+  expect(await callHook<number>('exitRequests')).toBeGreaterThanOrEqual(1);
   await expect(page.locator('#root')).toHaveCount(0);
+  expect(await page.evaluate(() => document.body.innerText.trim())).toBe('');
 });

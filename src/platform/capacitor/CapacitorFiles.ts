@@ -103,7 +103,21 @@ export class CapacitorFiles implements FilesPort {
       if (found.kind === 'directory') await Filesystem.rmdir({ ...location, recursive: true });
       else await Filesystem.deleteFile(location);
     } catch (error) {
-      // Deleting what someone else deleted meanwhile is not an error.
+      // Deleting what someone else deleted meanwhile is not an error (the start-up clean may run
+      // several times at once); a folder another caller is emptying is finished entry by entry.
+      if (!(await this.exists(directory, path))) return;
+      if (found.kind !== 'directory') throw error;
+      await this.deleteEntryByEntry(directory, path, location);
+    }
+  }
+
+  private async deleteEntryByEntry(directory: AppDirectory, path: string, location: Location): Promise<void> {
+    for (const entry of await this.list(directory, path).catch(() => [])) {
+      await this.delete(directory, joinPath(normalizedPath(path), entry.name));
+    }
+    try {
+      await Filesystem.rmdir({ ...location, recursive: false });
+    } catch (error) {
       if (await this.exists(directory, path)) throw error;
     }
   }

@@ -48,7 +48,12 @@ export function registerPlatformTestHooks(lifecycle: WebLifecycle | null): void 
     }
   });
   if (lifecycle) {
-    registerTestHook('pressBack', () => lifecycle.pressBack());
+    let backPresses = 0;
+    if (__TEST_HOOKS__) lifecycle.onBackButton(() => backPresses++);
+    // Goes through the lifecycle port, as the Android back key does.
+    registerTestHook('systemBackKey', () => lifecycle.pressBack());
+    registerTestHook('backPressesHeard', () => backPresses);
+    registerTestHook('exitApp', () => lifecycle.exitApp());
     registerTestHook('exitRequests', () => lifecycle.exitRequests);
   }
 }
