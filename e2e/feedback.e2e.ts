@@ -79,6 +79,8 @@ test('a guest is refused the fifth message of the window', async ({ page, contro
 test('offline, the form warns and sends nothing', async ({ page, context, control, openApp, callHook }) => {
   await openOverStoppedStart(page, control, openApp);
   await callHook('openFeedback', { isQuestion: true });
+  await expect(form(page).getByRole('heading', { name: 'پرسش جدید' })).toBeVisible();
+  await page.screenshot({ path: 'test-results/screens/feedback-question.png' });
   await context.setOffline(true);
   await send(page, 'پرسش من درباره فیوزها');
   await expect(page.getByText('لطفاً اتصال اینترنت خود را بررسی کنید')).toBeVisible();
