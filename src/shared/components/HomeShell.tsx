@@ -5,7 +5,8 @@ import { FuseBrandsPage } from '../../features/fusebox/FuseBrandsPage';
 import { IndicatorBrandsOnline } from '../../features/indicator/IndicatorBrandsOnline';
 import { MenuScreen } from '../../features/menu/MenuScreen';
 import { SearchPage } from '../../features/search/SearchPage';
-import { platform } from '../../platform/platform';
+import { registerTestHook } from '../../core/testHooks';
+import { installPlatform, platform } from '../../platform/platform';
 import type { AppNavigator } from '../../routing/AppNavigator';
 import { pageRoute, type Route } from '../../routing/Route';
 import { useBackHandler, useNavigator, useRoute } from '../../routing/routeContext';
@@ -275,3 +276,19 @@ function TabIcon({ item, color }: { item: BottomNavItem; color: string }) {
 export function HomeShell() {
   return <HomeShellView createDeps={appShellDeps} pages={TAB_PAGES} />;
 }
+
+// End-to-end hooks: the shell as the start page shows it (for guests too), and a fixed draw for the rating offer.
+registerTestHook('showHomeShell', async () => {
+  const { AppRouter } = await import('../../routing/AppRouter');
+  void AppRouter.navigatorKey.current?.replaceAll(pageRoute(() => <HomeShell />));
+});
+registerTestHook('fixRandomInt', (value: number) => {
+  const crypto = platform('crypto');
+  installPlatform({
+    crypto: {
+      sha256Hex: (data) => crypto.sha256Hex(data),
+      randomBytes: (length) => crypto.randomBytes(length),
+      randomInt: () => Promise.resolve(value),
+    },
+  });
+});

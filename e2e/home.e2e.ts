@@ -1,0 +1,296 @@
+import type { Page } from '@playwright/test';
+import type { SampleServerControl } from '../sample-server/src/testing/controlClient.ts';
+import { openOverStoppedStart, signedInPreferences } from './appCoreSetup.ts';
+import { expect, storedPreferences, test, type OpenAppOptions } from './harness/fixtures.ts';
+
+const api = (name: string) => `/kelvaro/AppManager/api/${name}.php`;
+const NOTIFICATIONS = api('GetNotifications');
+const STATUS = api('CheckUserStatus');
+const ANNOUNCEMENT = api('GetActiveAnnouncement');
+const UPDATE = api('GetUpdateStatus');
+const EXIT_HINT = 'برای خروج دوباره دکمه برگشت را بزنید';
+
+type Hook = <T = unknown>(name: string, ...args: unknown[]) => Promise<T>;
+type Open = (options?: OpenAppOptions) => Promise<void>;
+
+const shell = (page: Page) => page.locator('[data-home-shell]');
+const tab = (page: Page, label: string) => page.getByRole('tab', { name: label, exact: true });
+const badge = (page: Page) => page.locator('[data-bell] [data-badge]');
+const announcementSheet = (page: Page) => page.locator('[data-sheet="announcement"]');
+const updateSheet = (page: Page) => page.locator('[data-sheet="optional-update"]');
+
+/** The start page stopped at its error panel, then "/home" alone on the stack (the user is signed in). */
+async function openHome(page: Page, control: SampleServerControl, openApp: Open, callHook: Hook) {
+  await openOverStoppedStart(page, control, openApp, signedInPreferences);
+  await callHook('resetToRoute', '/home');
+  await expect(shell(page)).toBeVisible();
+}
+
+/** A reload: a new run of the app, with the preferences it stored. */
+async function reloadHome(page: Page, control: SampleServerControl, callHook: Hook) {
+  await control.setScenario({ path: '/kelvaro', method: 'GET', status: 503, times: 1 });
+  await page.reload();
+  await expect(page.getByText('سرور موقتاً در دسترس نیست')).toBeVisible({ timeout: 15_000 });
+  await callHook('resetToRoute', '/home');
+  await expect(shell(page)).toBeVisible();
+}
+
+const quietSheets = async (control: SampleServerControl) => {
+  await control.setScenario({ path: ANNOUNCEMENT, name: 'none' });
+};
+
+const resume = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+
+test.describe('signed in on "/home"', () => {
+  test('five tabs with the fuse tab current, the unread badge, and a tab keeping its text', async ({
+    page,
+    control,
+    openApp,
+    callHook,
+  }) => {
+    await quietSheets(control);
+    await openHome(page, control, openApp, callHook);
+    await expect(page.getByRole('tab')).toHaveText(['فیوز', 'مدار', 'نشانگر', 'جستجو', 'منو']);
+    await expect(tab(page, 'فیوز')).toHaveAttribute('aria-selected', 'true');
+    await expect(badge(page)).toHaveText('7');
+    await expect(page.locator('[data-stub="FuseBrandsPage"]')).toBeVisible();
+    await page.screenshot({ path: 'test-results/screens/home-light.png' });
+
+    await tab(page, 'جستجو').click();
+    await page.locator('[data-stub-field="SearchPage"]').fill('رله استارت');
+    await tab(page, 'مدار').click();
+    await expect(page.locator('[data-stub="CircuitBrandsPage"]')).toBeVisible();
+    await expect(page.locator('[data-stub="SearchPage"]')).toBeHidden();
+    await tab(page, 'منو').click();
+    await tab(page, 'منو').click();
+    await expect(page.locator('[data-stub="MenuScreen"]')).toHaveAttribute('data-stub-args', /"refreshCount":2/);
+    await tab(page, 'جستجو').click();
+    await expect(page.locator('[data-stub-field="SearchPage"]')).toHaveValue('رله استارت');
+  });
+
+  for (const [scenario, text] of [
+    ['count_99', '99'],
+    ['count_100', '99+'],
+  ] as const) {
+    test(`the badge reads ${text} for ${scenario}`, async ({ page, control, openApp, callHook }) => {
+      await quietSheets(control);
+      await control.setScenario({ path: NOTIFICATIONS, name: scenario });
+      await openHome(page, control, openApp, callHook);
+      await expect(badge(page)).toHaveText(text);
+    });
+  }
+
+  test('the dark theme: bar, unselected labels and bell', async ({ page, control, openApp, callHook }) => {
+    await quietSheets(control);
+    await openOverStoppedStart(page, control, openApp, { ...signedInPreferences, theme_mode: 'dark' });
+    await callHook('resetToRoute', '/home');
+    await expect(badge(page)).toHaveText('7');
+    const colours = () =>
+      page.evaluate(() => {
+        const style = (selector: string) => getComputedStyle(document.querySelector(selector)!);
+        return {
+          bar: style('[data-bottom-bar]').backgroundColor,
+          unselected: style('[data-tab-index="1"]').color,
+          bell: style('[data-bell]').backgroundColor,
+          screen: style('[data-home-shell]').backgroundColor,
+        };
+      });
+    await expect
+      .poll(colours)
+      .toEqual({
+        bar: 'rgb(30, 30, 30)',
+        unselected: 'rgb(189, 189, 189)',
+        bell: 'rgba(30, 30, 30, 0.85)',
+        screen: 'rgb(18, 18, 18)',
+      });
+    await page.screenshot({ path: 'test-results/screens/home-dark.png' });
+  });
+
+  test('the bell opens the notifications; back returns to the shell, which fetches the count again', async ({
+    page,
+    control,
+    openApp,
+    callHook,
+  }) => {
+    await quietSheets(control);
+    await openHome(page, control, openApp, callHook);
+    await expect(badge(page)).toHaveText('7');
+    await page.locator('[data-bell]').click();
+    await expect(page.locator('[data-page="notifications"]')).toBeVisible();
+    const before = (await control.requestsTo(NOTIFICATIONS)).length;
+    await callHook('pressBack');
+    await expect(page.locator('[data-page="notifications"]')).toHaveCount(0);
+    await expect.poll(async () => (await control.requestsTo(NOTIFICATIONS)).length).toBe(before + 1);
+    expect(await callHook('routeStack')).toEqual(['/home']);
+  });
+});
+
+test.describe('announcement', () => {
+  test('shown once; acknowledged it stays away until its link changes', async ({ page, control, openApp, callHook }) => {
+    await openHome(page, control, openApp, callHook);
+    await expect(announcementSheet(page)).toContainText('اطلاعیه');
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: 'test-results/screens/home-announcement.png' });
+    await announcementSheet(page).getByRole('button', { name: 'باشه' }).click();
+    await expect(announcementSheet(page)).toHaveCount(0);
+
+    await reloadHome(page, control, callHook);
+    await page.waitForTimeout(800);
+    await expect(announcementSheet(page)).toHaveCount(0);
+
+    await control.setScenario({ path: ANNOUNCEMENT, name: 'other_link' });
+    await reloadHome(page, control, callHook);
+    await expect(announcementSheet(page)).toBeVisible();
+  });
+
+  test('closed with the back key: not again on resume, again in the next run', async ({
+    page,
+    control,
+    openApp,
+    callHook,
+  }) => {
+    await openHome(page, control, openApp, callHook);
+    await expect(announcementSheet(page)).toBeVisible();
+    await callHook('pressBack');
+    await expect(announcementSheet(page)).toHaveCount(0);
+    const asked = (await control.requestsTo(ANNOUNCEMENT)).length;
+    await resume(page);
+    await expect.poll(async () => (await control.requestsTo(ANNOUNCEMENT)).length).toBe(asked + 1);
+    await page.waitForTimeout(500);
+    await expect(announcementSheet(page)).toHaveCount(0);
+
+    await reloadHome(page, control, callHook);
+    await expect(announcementSheet(page)).toBeVisible();
+  });
+
+  test('an announcement with id 0 is never shown', async ({ page, control, openApp, callHook }) => {
+    await control.setScenario({ path: ANNOUNCEMENT, name: 'id_zero' });
+    await openHome(page, control, openApp, callHook);
+    await expect.poll(async () => (await control.requestsTo(ANNOUNCEMENT)).length).toBe(1);
+    await page.waitForTimeout(500);
+    await expect(announcementSheet(page)).toHaveCount(0);
+  });
+});
+
+test.describe('optional update', () => {
+  test('the sheet shows once per offered version', async ({ page, control, openApp, callHook }) => {
+    await quietSheets(control);
+    await control.setScenario({ path: UPDATE, name: 'optional' });
+    await openHome(page, control, openApp, callHook);
+    await expect(updateSheet(page)).toBeVisible();
+    await updateSheet(page).getByRole('button', { name: 'بعداً' }).click();
+    await expect(updateSheet(page)).toHaveCount(0);
+    await expect.poll(async () => (await storedPreferences(page)).last_seen_update_version).toBeTruthy();
+
+    await reloadHome(page, control, callHook);
+    await expect.poll(async () => (await control.requestsTo(UPDATE)).length).toBe(2);
+    await page.waitForTimeout(500);
+    await expect(updateSheet(page)).toHaveCount(0);
+  });
+
+  test('a forced update is never shown by the shell', async ({ page, control, openApp, callHook }) => {
+    await quietSheets(control);
+    await control.setScenario({ path: UPDATE, name: 'forced' });
+    await openHome(page, control, openApp, callHook);
+    await expect.poll(async () => (await control.requestsTo(UPDATE)).length).toBe(1);
+    await page.waitForTimeout(500);
+    await expect(updateSheet(page)).toHaveCount(0);
+    expect(await callHook('routeStack')).toEqual(['/home']);
+  });
+
+  test('with an announcement too, both sheets stand at once', async ({ page, control, openApp, callHook }) => {
+    await control.setScenario({ path: UPDATE, name: 'optional' });
+    await openHome(page, control, openApp, callHook);
+    await expect(announcementSheet(page)).toBeVisible();
+    await expect(updateSheet(page)).toBeVisible();
+  });
+});
+
+test.describe('login watch', () => {
+  test('a 403 on the minute’s check logs the user out to the login page alone', async ({
+    page,
+    control,
+    openApp,
+    callHook,
+  }) => {
+    await page.clock.install();
+    await quietSheets(control);
+    await openHome(page, control, openApp, callHook);
+    await expect.poll(async () => (await control.requestsTo(STATUS)).length).toBe(1);
+    await control.setScenario({ path: STATUS, status: 403 });
+    await page.clock.fastForward(60_000);
+    await expect.poll(() => callHook('routeStack')).toEqual(['/auth/registration']);
+    const stored = await storedPreferences(page);
+    expect(stored.is_user_registered).toBeUndefined();
+    expect(stored.user_phone_number).toBeUndefined();
+    expect((await control.requestsTo(STATUS))[0]!.body).not.toContain('tok-valid');
+  });
+
+  test('a guest: the count every minute, never a status check', async ({ page, control, openApp, callHook }) => {
+    await page.clock.install();
+    await quietSheets(control);
+    await openOverStoppedStart(page, control, openApp);
+    await callHook('showHomeShell');
+    await expect(shell(page)).toBeVisible();
+    await expect.poll(async () => (await control.requestsTo(NOTIFICATIONS)).length).toBe(1);
+    await page.clock.fastForward(60_000);
+    await expect.poll(async () => (await control.requestsTo(NOTIFICATIONS)).length).toBe(2);
+    await resume(page);
+    await expect.poll(async () => (await control.requestsTo(NOTIFICATIONS)).length).toBe(3);
+    expect(await control.requestsTo(STATUS)).toHaveLength(0);
+  });
+});
+
+test.describe('back key', () => {
+  const hint = (page: Page) => page.locator('[data-snackbar]', { hasText: EXIT_HINT });
+
+  for (const [gapMs, leaves] of [
+    [1500, true],
+    [2100, false],
+  ] as const) {
+    test(`a second press ${gapMs} ms after the hint ${leaves ? 'leaves' : 'hints again'}`, async ({
+      page,
+      control,
+      openApp,
+      callHook,
+    }) => {
+      await page.clock.install();
+      await quietSheets(control);
+      await openHome(page, control, openApp, callHook);
+      await callHook('fixRandomInt', 1);
+      await callHook('pressBack');
+      await expect(hint(page)).toBeVisible();
+      await expect(hint(page)).toHaveCSS('background-color', 'rgb(211, 47, 47)');
+      await page.clock.fastForward(gapMs);
+      await callHook('pressBack');
+      if (leaves) {
+        await expect.poll(() => callHook('exitRequests')).toBe(1);
+      } else {
+        await expect(hint(page)).toBeVisible();
+        expect(await callHook('exitRequests')).toBe(0);
+        expect(await callHook('routeStack')).toEqual(['/home']);
+      }
+    });
+  }
+
+  test('the rating offer: "راضی نیستم" opens the complaint form, then presses only hint', async ({
+    page,
+    control,
+    openApp,
+    callHook,
+  }) => {
+    await quietSheets(control);
+    await openHome(page, control, openApp, callHook);
+    await callHook('fixRandomInt', 0);
+    await callHook('pressBack');
+    await page.getByRole('button', { name: 'راضی نیستم' }).click();
+    await expect(page.getByRole('radio', { name: 'شکایت' })).toHaveAttribute('aria-checked', 'true');
+    await expect.poll(async () => (await storedPreferences(page)).CheckShowDialogSupport).toBeTruthy();
+
+    await callHook('pressBack');
+    await expect.poll(() => callHook('routeStack')).toEqual(['/home']);
+    await callHook('pressBack');
+    await expect(hint(page)).toBeVisible();
+    await expect(page.getByRole('button', { name: 'راضی نیستم' })).toHaveCount(0);
+  });
+});
