@@ -15,9 +15,22 @@ test.describe('navigation', () => {
     await expect(topRoute(page).getByRole('heading', { name: 'صفحه یافت نشد' })).toBeVisible();
     await expect(topRoute(page).getByText('مسیر درخواستی معتبر نیست.')).toBeVisible();
 
-    await callHook('pressBack');
+    await callHook('systemBackKey');
     await expect(page.getByText('صفحه یافت نشد')).toHaveCount(0);
     expect(await callHook('routeStack')).toEqual(['/menu']);
+
+    await callHook('systemBackKey');
+    expect(await callHook('exitRequests')).toBe(1);
+    expect(await callHook('routeStack')).toEqual(['/menu']);
+  });
+
+  test('the login guard shows a spinner while the stored login is slow to read, then the page', async ({ page, openApp, callHook }) => {
+    await openApp();
+    await callHook('delayPreferenceReads', 1500);
+    await callHook('resetToRoute', '/search');
+    await expect(topRoute(page).locator('[data-spinner-page]')).toBeVisible();
+    await expect(topRoute(page).getByRole('heading', { name: 'ورود' })).toBeVisible({ timeout: 8000 });
+    await expect(topRoute(page).locator('[data-spinner-page]')).toHaveCount(0);
   });
 
   test('an app page is gone 250 ms after it is popped', async ({ page, openApp, callHook }) => {

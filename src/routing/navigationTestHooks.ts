@@ -1,4 +1,5 @@
 import { registerTestHook } from '../core/testHooks';
+import { installPlatform, platform } from '../platform/platform';
 import type { AppNavigator } from './AppNavigator';
 import { navigationHistory } from './NavigationHistoryObserver';
 import { createElement } from 'react';
@@ -22,6 +23,24 @@ export function registerNavigationTestHooks(navigator: AppNavigator): void {
   });
   registerTestHook('resetToRoute', (name: string | undefined, args?: unknown) => {
     void navigator.replaceAll(AppRouter.onGenerateRoute({ name, arguments: args }));
+  });
+  registerTestHook('delayPreferenceReads', (ms: number) => {
+    const prefs = platform('preferences');
+    const later = <T>(value: Promise<T>) => value.then((v) => new Promise<T>((resolve) => setTimeout(() => resolve(v), ms)));
+    installPlatform({
+      preferences: {
+        getString: (key) => later(prefs.getString(key)),
+        getInt: (key) => later(prefs.getInt(key)),
+        getBool: (key) => later(prefs.getBool(key)),
+        getStringList: (key) => later(prefs.getStringList(key)),
+        setString: (key, value) => prefs.setString(key, value),
+        setInt: (key, value) => prefs.setInt(key, value),
+        setBool: (key, value) => prefs.setBool(key, value),
+        setStringList: (key, value) => prefs.setStringList(key, value),
+        remove: (key) => prefs.remove(key),
+        keys: () => prefs.keys(),
+      },
+    });
   });
   registerTestHook('pressBack', () => navigator.handleBack());
   registerTestHook('routeStack', () => navigator.routes.map((route) => route.settings.name ?? null));
