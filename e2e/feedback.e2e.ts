@@ -21,6 +21,12 @@ const KEYS = [
 
 const form = (page: Page) => page.locator('[data-page="feedback"]');
 
+/** A screenshot once the page transition has ended. */
+async function screenshot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `test-results/screens/${name}.png` });
+}
+
 async function send(page: Page, text: string): Promise<void> {
   await form(page).locator('[name="description"]').fill(text);
   await form(page).locator('[data-submit]').click();
@@ -39,7 +45,7 @@ test('a signed-in report from "/feedback" reaches the server with its thirteen f
   await openOverStoppedStart(page, control, openApp, signedInPreferences);
   await callHook('openRoute', '/feedback');
   await expect(form(page).locator('[name="contact_phone"]')).toHaveValue('09120000001');
-  await page.screenshot({ path: 'test-results/screens/feedback-report.png' });
+  await screenshot(page, 'feedback-report');
   await send(page, 'بیست نویسه برای آزمون');
 
   await expect(page.getByText('گزارش شما با موفقیت ثبت شد')).toBeVisible();
@@ -80,7 +86,7 @@ test('offline, the form warns and sends nothing', async ({ page, context, contro
   await openOverStoppedStart(page, control, openApp);
   await callHook('openFeedback', { isQuestion: true });
   await expect(form(page).getByRole('heading', { name: 'پرسش جدید' })).toBeVisible();
-  await page.screenshot({ path: 'test-results/screens/feedback-question.png' });
+  await screenshot(page, 'feedback-question');
   await context.setOffline(true);
   await send(page, 'پرسش من درباره فیوزها');
   await expect(page.getByText('لطفاً اتصال اینترنت خود را بررسی کنید')).toBeVisible();
@@ -92,7 +98,7 @@ test('a refusal shows the server text and keeps the form', async ({ page, contro
   await openOverStoppedStart(page, control, openApp);
   await control.setScenario({ path: SUBMIT, name: 'refuse' });
   await callHook('openFeedback', { initialTab: 'fuse', carName: 'Sample X', isBlocked: true });
-  await page.screenshot({ path: 'test-results/screens/feedback-blocked.png' });
+  await screenshot(page, 'feedback-blocked');
   await send(page, 'حساب من بی دلیل مسدود شد');
   await expect(page.getByText('درخواست شما پذیرفته نشد')).toBeVisible();
   await expect(form(page)).toBeVisible();
@@ -105,5 +111,5 @@ test('the dark theme draws the app bar in #1E1E1E', async ({ page, control, open
   const bar = form(page).locator('[data-app-bar]');
   await expect(bar).toHaveCSS('background-color', 'rgb(30, 30, 30)');
   await expect(form(page).locator('[data-context-row="brand"]')).toContainText('Brand B');
-  await page.screenshot({ path: 'test-results/screens/feedback-dark.png' });
+  await screenshot(page, 'feedback-dark');
 });
