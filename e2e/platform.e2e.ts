@@ -9,12 +9,15 @@ interface Stat {
 
 test('the sqlite port keeps its rows across a reload', async ({ page, openApp, callHook }) => {
   await openApp();
-  expect(await callHook<string[]>('sqliteNotes')).toEqual([]);
-  await callHook('sqliteAddNote', "first 'quoted'");
-  await callHook('sqliteAddNote', 'دوم');
+  expect(await callHook('sqliteNotes')).toEqual([]);
+  await callHook('sqliteAddNote', "first 'quoted'", [0, 255, 7]);
+  await callHook('sqliteAddNote', 'دوم', []);
 
   await page.reload();
-  expect(await callHook<string[]>('sqliteNotes')).toEqual(["first 'quoted'", 'دوم']);
+  expect(await callHook('sqliteNotes')).toEqual([
+    { text: "first 'quoted'", data: [0, 255, 7] },
+    { text: 'دوم', data: [] },
+  ]);
 });
 
 test('the files port writes, measures, lists, renames and deletes in the app directories', async ({ page, openApp, callHook }) => {
@@ -47,7 +50,7 @@ test('the files port writes, measures, lists, renames and deletes in the app dir
   expect(await callHook('filesReadText', 'documents', 'kept.txt')).toBe('doc');
 });
 
-test("the system back key reaches the lifecycle port's listeners, and exit leaves an empty screen", async ({ page, openApp, callHook }) => {
+test('the system back key reaches the lifecycle listeners, and exit leaves an empty screen', async ({ page, openApp, callHook }) => {
   await openApp();
   await callHook('backPressesHeard');
   // Read in the same task: what the app does with the key may leave this page.

@@ -50,15 +50,16 @@ class CapacitorDriver implements SqlDriver {
 
   async execute(sql: string, args: readonly SqlValue[]): Promise<void> {
     if (args.length === 0) await this.db.execute(sql, false);
-    else await this.db.run(sql, [...args], false);
+    else await this.db.run(sql, bridgeArgs(args), false);
   }
 
   async select(sql: string, args: readonly SqlValue[]): Promise<SqlRow[]> {
-    return ((await this.db.query(sql, [...args])).values ?? []) as SqlRow[];
+    const rows = ((await this.db.query(sql, bridgeArgs(args))).values ?? []) as Record<string, unknown>[];
+    return rows.map(fromBridgeRow);
   }
 
   async run(sql: string, args: readonly SqlValue[]): Promise<{ changes: number; lastInsertId: number }> {
-    const result = await this.db.run(sql, [...args], false);
+    const result = await this.db.run(sql, bridgeArgs(args), false);
     return { changes: result.changes?.changes ?? 0, lastInsertId: result.changes?.lastId ?? 0 };
   }
 
@@ -82,4 +83,17 @@ class CapacitorDriver implements SqlDriver {
   close(): Promise<void> {
     return this.closeConnection();
   }
+}
+
+/** The bridge carries JSON: blobs travel as arrays of byte values, both ways. */
+function bridgeArgs(args: readonly SqlValue[]): unknown[] {
+  return args.map((value) => (value instanceof Uint8Array ? Array.from(value) : value));
+}
+
+function fromBridgeRow(row: Record<string, unknown>): SqlRow {
+  const converted: SqlRow = {};
+  for (const [column, value] of Object.entries(row)) {
+    converted[column] = Array.isArray(value) || ArrayBuffer.isView(value) ? Uint8Array.from(value as ArrayLike<number>) : (value as SqlValue);
+  }
+  return converted;
 }

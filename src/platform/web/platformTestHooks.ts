@@ -12,17 +12,20 @@ let probeDatabase: Promise<Database> | undefined;
 function openProbeDatabase(): Promise<Database> {
   probeDatabase ??= platform('sqlite').open(PROBE_DATABASE, {
     version: 1,
-    onCreate: (db) => db.execute('CREATE TABLE note (id INTEGER PRIMARY KEY, text TEXT NOT NULL)'),
+    onCreate: (db) => db.execute('CREATE TABLE note (id INTEGER PRIMARY KEY, text TEXT NOT NULL, data BLOB)'),
   });
   return probeDatabase;
 }
 
 /** Hooks the end-to-end tests drive the platform layers with (end-to-end build only). */
 export function registerPlatformTestHooks(lifecycle: WebLifecycle | null): void {
-  registerTestHook('sqliteAddNote', async (text: string) => (await openProbeDatabase()).insert('note', { text }));
-  registerTestHook('sqliteNotes', async () =>
-    (await (await openProbeDatabase()).query('note', { columns: ['text'], orderBy: 'id' })).map((row) => row.text),
+  registerTestHook('sqliteAddNote', async (text: string, data: number[]) =>
+    (await openProbeDatabase()).insert('note', { text, data: new Uint8Array(data) }),
   );
+  registerTestHook('sqliteNotes', async () => {
+    const rows = await (await openProbeDatabase()).query('note', { columns: ['text', 'data'], orderBy: 'id' });
+    return rows.map((row) => ({ text: row.text, data: row.data instanceof Uint8Array ? Array.from(row.data) : row.data }));
+  });
   registerTestHook('filesWriteText', (directory: AppDirectory, path: string, text: string) =>
     platform('files').writeText(directory, path, text),
   );
