@@ -154,5 +154,7 @@ describe('HomeShell', () => {
     expect(user.clearUser).toHaveBeenCalledTimes(1);
     expect(navigator.routes.map((r) => r.settings.name)).toEqual(['/auth/registration']);
     expect(fakes.clock.pendingTimers).toBe(0);
+    act(() => navigator.handleBack());
+    expect(fakes.lifecycle.exitRequests).toBe(1);
   });
 });

@@ -51,7 +51,14 @@ function harness() {
   const preferences = new FakePreferences();
   const appInfo = new FakeAppInfo();
   const launcher = new FakeUrlLauncher();
-  const account = { phone: '09120000001', deviceId: 'dev-1', token: 'tok-valid', expired: false };
+  const account = {
+    phone: '09120000001',
+    deviceId: 'dev-1',
+    token: 'tok-valid',
+    expired: false,
+    /** Set: the local check waits on it. */
+    expiry: null as Promise<boolean> | null,
+  };
   const statusRequests: { body: unknown; timeoutMs: number | undefined; reply: ReturnType<typeof deferred<ServerAnswer>> }[] = [];
   const frameTasks: (() => void)[] = [];
   const sheets: OpenSheet[] = [];
@@ -104,7 +111,7 @@ function harness() {
       }),
       enforceSessionExpiry: () => {
         log.push('local check');
-        return Promise.resolve(account.expired);
+        return account.expiry ?? Promise.resolve(account.expired);
       },
     },
     fetchUnreadCount: () => {
@@ -244,7 +251,9 @@ describe('first appearance', () => {
   });
 
   it('starts the remote check without waiting for the local one, and the sheets only after the first frame', async () => {
-    const h = await started();
+    const h = await started((x) => {
+      x.account.expiry = new Promise<boolean>(() => undefined);
+    });
     expect(h.statusCalls()).toBe(1);
     expect(h.statusRequests[0]).toMatchObject({
       body: { phone_number: '09120000001', device_id: 'dev-1', session_token: 'tok-valid' },
