@@ -8,6 +8,7 @@ import type { AppNavigator } from './AppNavigator';
 import { AppRouter } from './AppRouter';
 import { pageRoute } from './Route';
 import { RootNavigator } from './RootNavigator';
+import { useBackHandler } from './routeContext';
 
 vi.mock('../features/auth/StartPage', () => ({ StartPage: () => <div data-stub="StartPage" /> }));
 
@@ -64,6 +65,21 @@ describe('RootNavigator', () => {
     settle();
     expect(screen.queryByText('over')).toBeNull();
     expect(screen.getByLabelText<HTMLInputElement>('name').value).toBe('Kelvaro');
+  });
+
+  it('gives the back key to a page that claims it instead of popping that page', () => {
+    const navigator = mount();
+    const claimed = vi.fn();
+    function Claiming() {
+      useBackHandler(claimed);
+      return <p>claiming</p>;
+    }
+    act(() => {
+      void navigator.push(pageRoute(() => <Claiming />));
+    });
+    act(() => lifecycle.pressBack());
+    expect(claimed).toHaveBeenCalledOnce();
+    expect(navigator.routes).toHaveLength(2);
   });
 
   it('closes sheets by barrier and back; a dialog that ignores the barrier still closes on back', async () => {
