@@ -30,7 +30,7 @@ interface OpenEntry {
  * closed when the last of them closes it.
  */
 export class SharedSqlite implements SqlitePort {
-  private readonly open_ = new Map<string, OpenEntry>();
+  private readonly openDatabases = new Map<string, OpenEntry>();
 
   constructor(private readonly openDriver: DriverOpener) {}
 
@@ -39,13 +39,13 @@ export class SharedSqlite implements SqlitePort {
     if (!Number.isSafeInteger(options.version) || options.version < 1) {
       return Promise.reject(new RangeError(`Bad schema version ${options.version}`));
     }
-    let entry = this.open_.get(name);
+    let entry = this.openDatabases.get(name);
     if (!entry) {
       const created: OpenEntry = { users: 0, database: this.create(name, options) };
       created.database.catch(() => {
-        if (this.open_.get(name) === created) this.open_.delete(name);
+        if (this.openDatabases.get(name) === created) this.openDatabases.delete(name);
       });
-      this.open_.set(name, created);
+      this.openDatabases.set(name, created);
       entry = created;
     }
     entry.users++;
@@ -68,7 +68,7 @@ export class SharedSqlite implements SqlitePort {
   private async release(name: string, entry: OpenEntry): Promise<void> {
     entry.users--;
     if (entry.users > 0) return;
-    if (this.open_.get(name) === entry) this.open_.delete(name);
+    if (this.openDatabases.get(name) === entry) this.openDatabases.delete(name);
     await (await entry.database).closeDriver();
   }
 }
