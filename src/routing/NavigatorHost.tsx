@@ -133,7 +133,6 @@ function ModalLayer({ navigator, entry }: { navigator: AppNavigator; entry: Rout
             maxHeight: '100%',
             overflowY: 'auto',
             boxSizing: 'border-box',
-            paddingBottom: 'env(safe-area-inset-bottom)',
             touchAction: 'onPointerDown' in drag ? 'pan-x' : undefined,
           }}
         >
