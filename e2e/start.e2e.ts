@@ -54,15 +54,11 @@ test.beforeEach(({ page }) => {
   page.on('pageerror', (error) => lines.push(String(error)));
 });
 
-/** Tokens and ids never reach the page's console. */
-async function expectQuietConsole(page: Page, secrets: string[]): Promise<void> {
-  const stored = await storedPreferences(page).catch((): Record<string, string> => ({}));
-  const all = [...secrets, stored.installation_id, stored.stable_device_id_v2].filter(
-    (secret): secret is string => typeof secret === 'string' && secret.length > 4,
-  );
-  const lines = consoleLines.get(page) ?? [];
-  for (const secret of all) expect(lines.filter((line) => line.includes(secret))).toEqual([]);
-}
+// Tokens and installation ids are 64 hex digits, and so is a hashed device id: none may reach the console.
+test.afterEach(({ page }) => {
+  const leaked = (consoleLines.get(page) ?? []).filter((line) => /[0-9a-f]{64}/i.test(line) || line.includes(DEVICE));
+  expect(leaked).toEqual([]);
+});
 
 test.describe('guest start', () => {
   test('grows the logo, reports the installation and lands on the home shell', async ({ page, openApp, control, callHook }) => {
@@ -119,7 +115,6 @@ test.describe('guest start', () => {
     await expectOnly(callHook, '/home');
     await expect.poll(() => events.length).toBe(3);
     expect(events[2]?.event_type).toBe('cache_reset');
-    await expectQuietConsole(page, []);
   });
 });
 
@@ -194,7 +189,6 @@ test.describe('stored login', () => {
     expect(stored.user_session_token).toBeUndefined();
     expect(await secureToken(page)).toBe(token);
     expect(await control.requestsTo(STATUS)).not.toHaveLength(0);
-    await expectQuietConsole(page, [token, DEVICE]);
   });
 
   test('a revoked token logs out to the login page and keeps the ids', async ({ page, openApp, control, callHook }) => {
@@ -209,7 +203,6 @@ test.describe('stored login', () => {
     expect(stored.installation_id).toBeDefined();
     expect(Object.values(stored).some((value) => value.includes(token))).toBe(false);
     expect(await secureToken(page)).toBeNull();
-    await expectQuietConsole(page, [token, DEVICE]);
   });
 
   test('a login the server does not know goes on as a guest', async ({ page, openApp, control, callHook }) => {
