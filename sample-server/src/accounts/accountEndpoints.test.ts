@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { EndpointContext } from '../endpoints/definition.ts';
 import { checkDeviceBlock } from '../endpoints/AppManager/CheckDeviceBlock.ts';
 import { checkUserStatus } from '../endpoints/AppManager/CheckUserStatus.ts';
+import { RecordInstallation } from '../endpoints/AppManager/RecordInstallation.ts';
 import { SampleState } from '../state.ts';
 import { accountStore, blockedDeviceIds, sha256Hex, type SessionState } from './accountStore.ts';
 
@@ -113,5 +114,20 @@ describe('CheckDeviceBlock', () => {
     expect(call(checkDeviceBlock.handler, state, { phone_number: '09120000001', device_id: 'dev-x' }).result).toEqual({
       blocked: true,
     });
+  });
+});
+
+describe('RecordInstallation', () => {
+  it.each<[string, number]>([
+    ['new_installation', 200],
+    ['launch', 200],
+    ['cache_reset', 200],
+    ['reinstall', 400],
+    ['', 400],
+  ])('event type %j answers %i and only known ones are recorded', (eventType, status) => {
+    const state = new SampleState();
+    const answer = call(RecordInstallation.handler, state, { installation_id: 'i', event_type: eventType, phone_number: '' });
+    expect(answer).toEqual({ status, result: { success: status === 200 } });
+    expect(accountStore(state).installations.map((event) => event.eventType)).toEqual(status === 200 ? [eventType] : []);
   });
 });

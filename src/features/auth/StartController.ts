@@ -170,8 +170,8 @@ export class StartController {
       const info = await this.deps.readAppInfo();
       if (!this.shown) return;
       this.appVersion = info.versionName;
-      const build = Number.parseInt(String(info.buildNumber), 10);
-      this.buildNumber = Number.isNaN(build) ? 1 : build;
+      const build = String(info.buildNumber).trim();
+      this.buildNumber = /^[+-]?\d+$/.test(build) ? Number(build) : 1;
       this.deps.setCurrentVersionText(info.versionName);
     } catch {
       // the defaults stand
