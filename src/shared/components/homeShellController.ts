@@ -232,10 +232,13 @@ export class HomeShellController {
     this.checkingRemotely = true;
     try {
       const { user } = this.deps;
+      // A guest (or a login missing a part) sends nothing; stop at the first empty part.
       const phone = await user.getPhoneNumber();
+      if (phone === '') return;
       const deviceId = await user.getDeviceId();
+      if (deviceId === '') return;
       const token = await user.getSessionToken();
-      if (phone === '' || deviceId === '' || token === '') return;
+      if (token === '') return;
       const answer = await this.deps.postJson(
         BuildSettings.endpoint('AppManager', 'CheckUserStatus'),
         JSON.stringify({ phone_number: phone, device_id: deviceId, session_token: token }),
