@@ -246,7 +246,7 @@ describe('first appearance', () => {
     h.controller.start();
     // Synchronous part only: nothing awaited yet.
     expect(h.log).toEqual(['route observed', 'unread count', 'local check', 'await frame']);
-    expect(h.controller.snapshot.pagesCreated).toBe(true);
+    expect(h.controller.getSnapshot().pagesCreated).toBe(true);
     expect(h.clock.pendingTimers).toBe(1);
   });
 
@@ -259,7 +259,7 @@ describe('first appearance', () => {
       body: { phone_number: '09120000001', device_id: 'dev-1', session_token: 'tok-valid' },
       timeoutMs: 10_000,
     });
-    expect(h.controller.snapshot.unreadCount).toBe(7);
+    expect(h.controller.getSnapshot().unreadCount).toBe(7);
     expect(h.log.some((entry) => entry.startsWith('announcement'))).toBe(false);
     expect(h.updates.checkForUpdates).not.toHaveBeenCalled();
 
@@ -298,10 +298,10 @@ describe('first appearance', () => {
     const h = await started();
     h.setUnread(0, new Error('offline'));
     await h.clock.advance(60_000);
-    expect(h.controller.snapshot.unreadCount).toBe(7);
+    expect(h.controller.getSnapshot().unreadCount).toBe(7);
     h.setUnread(120);
     await h.clock.advance(60_000);
-    expect(h.controller.snapshot.unreadCount).toBe(120);
+    expect(h.controller.getSnapshot().unreadCount).toBe(120);
   });
 });
 
@@ -536,11 +536,11 @@ describe('tabs and bell', () => {
   it('a tap switches; every menu tap refreshes the menu without waiting, also when current', async () => {
     const h = await started();
     h.controller.selectTab(2);
-    expect(h.controller.snapshot.currentIndex).toBe(2);
+    expect(h.controller.getSnapshot().currentIndex).toBe(2);
     expect(h.refreshMenu).not.toHaveBeenCalled();
     h.controller.selectTab(4);
     h.controller.selectTab(4);
-    expect(h.controller.snapshot.currentIndex).toBe(4);
+    expect(h.controller.getSnapshot().currentIndex).toBe(4);
     expect(h.refreshMenu).toHaveBeenCalledTimes(2);
   });
 
@@ -549,10 +549,10 @@ describe('tabs and bell', () => {
     h.setUnread(2);
     const opened = h.controller.openNotifications();
     await flush();
-    expect(h.controller.snapshot.unreadCount).toBe(7);
+    expect(h.controller.getSnapshot().unreadCount).toBe(7);
     h.notificationsPage().resolve();
     await opened;
-    expect(h.controller.snapshot.unreadCount).toBe(2);
+    expect(h.controller.getSnapshot().unreadCount).toBe(2);
   });
 });
 

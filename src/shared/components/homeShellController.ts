@@ -112,10 +112,6 @@ export class HomeShellController {
 
   constructor(private readonly deps: HomeShellDeps) {}
 
-  get snapshot(): HomeShellState {
-    return this.state;
-  }
-
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
     return () => {
