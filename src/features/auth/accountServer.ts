@@ -1,4 +1,5 @@
 import { BuildSettings } from '../../constants/buildSettings';
+import { ApiClient } from '../../utils/ApiClient';
 
 /** What the account pages read of a server answer. */
 export interface ServerReply {
@@ -26,4 +27,11 @@ export const AccountEndpoints = {
   get installation(): string {
     return BuildSettings.endpoint('AppManager', 'RecordInstallation');
   },
+};
+
+/** The account pages' server calls through the app's HTTP wrapper. */
+export const accountServer: AccountServer = {
+  get: (url, timeoutMs) => ApiClient.get(url, { timeout: timeoutMs }),
+  postJson: (url, body, timeoutMs) =>
+    ApiClient.post(url, { headers: { 'Content-Type': 'application/json' }, body, timeout: timeoutMs }),
 };

@@ -8,11 +8,10 @@ import { DownloadsPage } from '../downloads/DownloadsPage';
 import { FeedbackPage } from '../../shared/components/feedback/FeedbackPage';
 import { HomeShell } from '../../shared/components/HomeShell';
 import { UpdateRequiredPage } from '../../shared/components/update/UpdateRequiredPage';
-import { ApiClient } from '../../utils/ApiClient';
 import { BrandLogoCache } from '../../utils/cache/cache_manager';
 import { ImageCacheManager } from '../../utils/cache/ImageCacheManager';
 import { NetworkService } from '../../utils/NetworkService';
-import type { AccountServer } from './accountServer';
+import { accountServer } from './accountServer';
 import { openBlockedSheet } from './BlockedSheet';
 import { RegistrationPage } from './RegistrationPage';
 import type { StartDeps } from './StartController';
@@ -20,12 +19,6 @@ import type { StartDeps } from './StartController';
 const CACHE_MARKER = '.kelvaro_cache_marker';
 const BLOCKED_KEY = 'user_is_blocked';
 const INSTALLATION_ID_KEY = 'installation_id';
-
-export const accountServer: AccountServer = {
-  get: (url, timeoutMs) => ApiClient.get(url, { timeout: timeoutMs }),
-  postJson: (url, body, timeoutMs) =>
-    ApiClient.post(url, { headers: { 'Content-Type': 'application/json' }, body, timeout: timeoutMs }),
-};
 
 /** The start page's ports and services; `page` is the start page's own route. */
 export function startPageDeps(navigator: AppNavigator, page: Route): StartDeps {
