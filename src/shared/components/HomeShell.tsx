@@ -71,6 +71,7 @@ export function appShellDeps(navigator: AppNavigator, route: Route): HomeShellDe
           durationMs: 3000,
           backgroundColor: HINT_BACKGROUND,
           fontSize: 15,
+          icon: 'exit_to_app',
         }),
       afterFirstFrame: (task) => {
         const clock = platform('clock');
