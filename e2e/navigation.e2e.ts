@@ -97,6 +97,9 @@ test.describe('error handler', () => {
     await expect(fallback).toHaveCSS('background-color', 'rgb(247, 247, 247)');
     await expect(fallback.getByText('مشکلی پیش آمد')).toHaveCSS('color', 'rgb(34, 34, 34)');
     await expect(fallback.getByText('لطفاً دوباره تلاش کنید.')).toHaveCSS('color', 'rgb(102, 102, 102)');
+    // The caught render error went through the error handler: malformed data tells the user once.
+    await expect(page.locator('[data-snackbar="error"]')).toHaveCount(1);
+    await expect(page.locator('[data-snackbar="error"]')).toHaveText(USER_MESSAGE);
 
     await page.locator('[data-test-counter]').click();
     await expect(page.locator('[data-test-counter]')).toHaveText('taps 1');

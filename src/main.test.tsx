@@ -30,8 +30,12 @@ vi.mock('./platform/web/installWebPlatform', () => {
     },
   };
 });
+const rootOptions = { onCaughtError: () => undefined, onUncaughtError: () => undefined };
+let rootOptionsGiven: unknown;
+
 vi.mock('./security/AppErrorHandler', () => ({
   AppErrorHandler: {
+    rootOptions,
     install: () => calls.push('errorHandler.install'),
     handle: (error: unknown) => {
       calls.push(`handle:${error instanceof Error ? error.message : String(error)}`);
@@ -47,7 +51,10 @@ vi.mock('./core/startCacheAutoClean', () => ({
   },
 }));
 vi.mock('react-dom/client', () => ({
-  createRoot: () => ({ render: () => calls.push('render') }),
+  createRoot: (_element: Element, options: unknown) => {
+    rootOptionsGiven = options;
+    return { render: () => calls.push('render') };
+  },
 }));
 
 async function startApp(): Promise<void> {
@@ -64,6 +71,7 @@ const addWindowListener = window.addEventListener.bind(window);
 beforeEach(() => {
   calls.length = 0;
   failDownloadInit = false;
+  rootOptionsGiven = undefined;
   vi.spyOn(window, 'addEventListener').mockImplementation((type: string, listener: EventListenerOrEventListenerObject) => {
     windowListeners.push([type, listener]);
     addWindowListener(type, listener);
@@ -90,6 +98,8 @@ describe('start-up', () => {
       'cacheAutoClean',
       'render',
     ]);
+    // Errors thrown in views reach the error handler through the root's hooks.
+    expect(rootOptionsGiven).toBe(rootOptions);
   });
 
   it('registers the app-wide objects without creating them', async () => {

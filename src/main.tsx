@@ -41,7 +41,7 @@ async function main(): Promise<void> {
   registerAppWideObjects(preferencesThemeModeStore());
   const rootElement = document.getElementById('root');
   if (!rootElement) throw new Error('The page has no #root element');
-  createRoot(rootElement).render(
+  createRoot(rootElement, AppErrorHandler.rootOptions).render(
     <StrictMode>
       <MyApp />
     </StrictMode>,
