@@ -2,6 +2,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppObjects } from './core/appObjects';
 import { MyApp } from './MyApp';
+import { navigationHistory } from './routing/NavigationHistoryObserver';
 import { ThemeProvider, themeProviderKey } from './themes/ThemeProvider';
 
 // The navigator has its own tests; here it only has to be hosted.
@@ -40,13 +41,14 @@ describe('MyApp', () => {
     expect(document.documentElement.dataset.theme).toBe('dark');
   });
 
-  it('is Persian, right to left and titled, and hosts the start route', () => {
+  it('is Persian, right to left and titled, hosts the start route and shares the navigator\'s history', () => {
     storedTheme(null);
     render(<MyApp />);
     expect(document.title).toBe('Kelvaro');
     expect(document.documentElement.lang).toBe('fa-IR');
     expect(document.documentElement.dir).toBe('rtl');
     expect(screen.getByRole('main')).toBeTruthy();
+    expect(MyApp.navigationHistory).toBe(navigationHistory);
   });
 
   it('re-themes at once when the choice changes', async () => {

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { APP_DIRECTION, APP_LOCALE, APP_TITLE } from './constants/locale';
+import { navigationHistory } from './routing/NavigationHistoryObserver';
 import { RootNavigator } from './routing/RootNavigator';
 import { applyDocumentBrightness } from './themes/documentTheme';
 import { useBrightness, useScreenMetrics } from './themes/useAppTheme';
@@ -41,3 +42,6 @@ export function MyApp() {
     </div>
   );
 }
+
+/** The names of the pushed routes: the history the root navigator reports to, not a copy. */
+MyApp.navigationHistory = navigationHistory;
