@@ -15,11 +15,11 @@ test.describe('navigation', () => {
     await expect(topRoute(page).getByRole('heading', { name: 'صفحه یافت نشد' })).toBeVisible();
     await expect(topRoute(page).getByText('مسیر درخواستی معتبر نیست.')).toBeVisible();
 
-    await callHook('systemBackKey');
+    await callHook('pressBack');
     await expect(page.getByText('صفحه یافت نشد')).toHaveCount(0);
     expect(await callHook('routeStack')).toEqual(['/menu']);
 
-    await callHook('systemBackKey');
+    await callHook('pressBack');
     expect(await callHook('exitRequests')).toBe(1);
     expect(await callHook('routeStack')).toEqual(['/menu']);
   });

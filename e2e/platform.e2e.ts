@@ -56,7 +56,7 @@ test('the system back key reaches the lifecycle listeners, and exit leaves an em
   // Read in the same task: what the app does with the key may leave this page.
   const heard = await page.evaluate(() => {
     const hooks = (window as unknown as HookWindow).__kelvaroTest;
-    hooks.systemBackKey!();
+    hooks.pressBack!();
     return hooks.backPressesHeard!() as number;
   });
   expect(heard).toBe(1);

@@ -42,7 +42,6 @@ export function registerNavigationTestHooks(navigator: AppNavigator): void {
       },
     });
   });
-  registerTestHook('pressBack', () => navigator.handleBack());
   registerTestHook('routeStack', () => navigator.routes.map((route) => route.settings.name ?? null));
   registerTestHook('navigationHistory', () => [...navigationHistory.history]);
   registerTestHook('pushAppPage', (title: string) => {

@@ -53,8 +53,8 @@ export function registerPlatformTestHooks(lifecycle: WebLifecycle | null): void 
   if (lifecycle) {
     let backPresses = 0;
     if (__TEST_HOOKS__) lifecycle.onBackButton(() => backPresses++);
-    // Goes through the lifecycle port, as the Android back key does.
-    registerTestHook('systemBackKey', () => lifecycle.pressBack());
+    // The one back-key hook: through the lifecycle port to its listeners, as the Android key goes.
+    registerTestHook('pressBack', () => lifecycle.pressBack());
     registerTestHook('backPressesHeard', () => backPresses);
     registerTestHook('exitApp', () => lifecycle.exitApp());
     registerTestHook('exitRequests', () => lifecycle.exitRequests);
