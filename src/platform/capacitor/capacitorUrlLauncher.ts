@@ -1,3 +1,4 @@
+import { AppLauncher } from '@capacitor/app-launcher';
 import { Browser } from '@capacitor/browser';
 import { Capacitor } from '@capacitor/core';
 import type { UrlLauncherPort } from '../urlLauncher';
@@ -15,17 +16,22 @@ function scheme(url: string): string | null {
 }
 
 /**
- * Android: the WebView passes a URL outside the app to the system (an intent for store and
- * mail links); the in-app view is a Custom Tab. A browser opens http(s) in a new tab and
+ * Android: the package manager says whether an installed app takes the URL, so a store that is
+ * not installed reads as such; the WebView passes the URL to the system (an intent for store
+ * and mail links); the in-app view is a Custom Tab. A browser opens http(s) in a new tab and
  * cannot open store schemes (market:, bazaar:, myket:), so it says so.
  */
 export class CapacitorUrlLauncher implements UrlLauncherPort {
-  canOpen(url: string): Promise<boolean> {
+  async canOpen(url: string): Promise<boolean> {
     const found = scheme(url);
-    if (found === null) return Promise.resolve(false);
-    // Without an app-query plugin the device cannot be asked; the system shows its own
-    // chooser or nothing.
-    return Promise.resolve(Capacitor.isNativePlatform() ? true : BROWSER_SCHEMES.has(found));
+    if (found === null) return false;
+    if (!Capacitor.isNativePlatform()) return BROWSER_SCHEMES.has(found);
+    // Answers only for the schemes the manifest's <queries> declares; others read as absent.
+    try {
+      return (await AppLauncher.canOpenUrl({ url })).value;
+    } catch {
+      return false;
+    }
   }
 
   async openExternal(url: string): Promise<boolean> {
