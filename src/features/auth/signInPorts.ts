@@ -1,0 +1,58 @@
+import type { AppInfoPort } from '../../platform/appInfo';
+import type { ClockPort } from '../../platform/clock';
+import type { CryptoPort } from '../../platform/crypto';
+import type { DeviceIdentityPort } from '../../platform/deviceIdentity';
+import type { DeviceInfoPort } from '../../platform/deviceInfo';
+import type { LifecyclePort } from '../../platform/lifecycle';
+import type { PreferencesPort } from '../../platform/preferences';
+
+/** Shows a snack bar whose kind follows the icon. */
+export type ShowSnack = (message: string, iconName: string, durationMs: number) => void;
+
+/** The platform services both sign-in pages read. */
+export interface SignInPlatform {
+  readonly preferences: PreferencesPort;
+  readonly clock: ClockPort;
+  readonly crypto: CryptoPort;
+  readonly deviceIdentity: DeviceIdentityPort;
+  readonly deviceInfo: DeviceInfoPort;
+  readonly appInfo: AppInfoPort;
+  readonly lifecycle: Pick<LifecyclePort, 'onStateChange'>;
+}
+
+export const SignInKeys = {
+  wrongCodeLockout: 'wrong_code_lockout',
+  stableDeviceId: 'stable_device_id_v2',
+  persistentDeviceId: 'persistent_device_id',
+  legacyCooldownEnd: 'sms_cooldown_end',
+  userBlocked: 'user_is_blocked',
+  userActive: 'user_is_active',
+  userRegisteredAt: 'user_registered_at',
+  userLastActiveAt: 'user_last_active_at',
+} as const;
+
+/** A page's listeners and its immutable view state. */
+export class ViewState<S> {
+  private readonly listeners = new Set<() => void>();
+
+  constructor(private current: S) {}
+
+  get value(): S {
+    return this.current;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getSnapshot = (): S => this.current;
+
+  /** Redraws only when something changed. */
+  update(change: Partial<S>): void {
+    const next = { ...this.current, ...change };
+    if ((Object.keys(change) as (keyof S)[]).every((key) => Object.is(next[key], this.current[key]))) return;
+    this.current = next;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
