@@ -156,12 +156,7 @@ export class CodeVerificationController {
   }
 
   private async loadCooldownAndInit(): Promise<void> {
-    let end = 0;
-    try {
-      end = (await this.prefs.getInt(this.key('cooldown_end'))) ?? (await this.prefs.getInt(SignInKeys.legacyCooldownEnd)) ?? 0;
-    } catch {
-      end = 0;
-    }
+    const end = await this.readCooldownEnd(true);
     if (!this.shown) return;
     const remaining = end - this.nowMs();
     if (remaining < 1) {
@@ -271,6 +266,17 @@ export class CodeVerificationController {
     }
   }
 
+  /** The stored end, 0 when none; the legacy key only on opening, when the phone has none. */
+  private async readCooldownEnd(withLegacy: boolean): Promise<number> {
+    try {
+      const own = await this.prefs.getInt(this.key('cooldown_end'));
+      if (own !== null || !withLegacy) return own ?? 0;
+      return (await this.prefs.getInt(SignInKeys.legacyCooldownEnd)) ?? 0;
+    } catch {
+      return 0;
+    }
+  }
+
   private saveCooldown(endMs: number): Promise<void> {
     return this.prefs.setInt(this.key('cooldown_end'), endMs);
   }
@@ -309,12 +315,7 @@ export class CodeVerificationController {
   }
 
   private async restoreCooldownAfterResume(): Promise<void> {
-    let end = 0;
-    try {
-      end = (await this.prefs.getInt(this.key('cooldown_end'))) ?? 0;
-    } catch {
-      end = 0;
-    }
+    const end = await this.readCooldownEnd(false);
     if (!this.shown) return;
     const remaining = end - this.nowMs();
     if (remaining > 0) {

@@ -193,7 +193,9 @@ describe('submit', () => {
     const fakes = freshFakes();
     fakes.appInfo.info.versionName = '2.3.4';
     const page = await submitted({ fakes });
-    expect(page.codePages).toEqual([{ phoneNumber: '09123456789', deviceId: expect.stringMatching(/^[0-9a-f]{64}$/), appVersion: '2.3.4' }]);
+    expect(page.codePages).toHaveLength(1);
+    expect(page.codePages[0]).toMatchObject({ phoneNumber: '09123456789', appVersion: '2.3.4' });
+    expect(page.codePages[0]?.deviceId).toMatch(/^[0-9a-f]{64}$/);
     expect(page.controller.getSnapshot().loading).toBe(false);
   });
 
