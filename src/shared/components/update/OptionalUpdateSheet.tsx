@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import type { UpdateStatus } from '../../../models/UpdateStatus';
 import { useCloseRoute } from '../../../routing/routeContext';
 import { chooseLater, chooseUpdate } from '../../../services/optionalUpdateActions';
@@ -25,6 +25,13 @@ export function OptionalUpdateSheet({
   const { colors, typography } = useAppTheme();
   const close = useCloseRoute();
   const [iconFailed, setIconFailed] = useState(false);
+  // one choice per sheet: a second tap while it closes must not open the link or go on again
+  const chosen = useRef(false);
+  const once = (choose: () => void) => () => {
+    if (chosen.current) return;
+    chosen.current = true;
+    choose();
+  };
   const sheet = { close: () => close() };
   const showError = (message: string) => AppSnackBar.show(message, AppSnackBarType.error);
   return (
@@ -63,10 +70,10 @@ export function OptionalUpdateSheet({
       <div style={{ alignSelf: 'stretch', marginTop: vh(1) }}>
         <BottomSheetActionsRow
           label={OPTIONAL_UPDATE_TEXTS.update}
-          onPressed={() => void chooseUpdate(openLink, status, sheet, options, showError)}
+          onPressed={once(() => void chooseUpdate(openLink, status, sheet, options, showError))}
           color={themeVars.colorScheme.primary}
           laterLabel={OPTIONAL_UPDATE_TEXTS.later}
-          onLater={() => chooseLater(sheet, options)}
+          onLater={once(() => chooseLater(sheet, options))}
         />
       </div>
     </div>

@@ -7,7 +7,7 @@ import { AppNavigator } from '../../../routing/AppNavigator';
 import { AppRouter } from '../../../routing/AppRouter';
 import { NavigatorHost } from '../../../routing/NavigatorHost';
 import { pageRoute } from '../../../routing/Route';
-import { UpdateService } from '../../../services/UpdateService';
+import { UpdateService, type UpdateServiceDeps } from '../../../services/UpdateService';
 import { AppSnackBar } from '../../widgets/AppSnackBar';
 import { updatePresenter } from './updatePresenter';
 
@@ -31,14 +31,18 @@ let opened: boolean;
 let service: UpdateService;
 
 function makeService() {
-  return new UpdateService({
+  return new UpdateService(makeDeps());
+}
+
+function makeDeps(): UpdateServiceDeps {
+  return {
     postJson: () => Promise.reject(new Error('unused')),
     readAppInfo: () => Promise.resolve({ version: '1.2.3', buildNumber: '37', packageName: 'app.test' }),
     openExternal: () => Promise.resolve(opened),
     openInApp: () => Promise.resolve(opened),
     storeWebAddress: () => 'https://store.test',
     presenter: updatePresenter,
-  });
+  };
 }
 
 beforeEach(() => {
@@ -90,6 +94,27 @@ describe('optional-update sheet', () => {
     expect(sheet.continuation).toHaveBeenCalledTimes(continues ? 1 : 0);
     expect(snacks).toEqual(expectedSnacks);
     expect(screen.queryByText('نسخه ۲')).toBeNull();
+  });
+
+  it.each([['بعداً'], ['بروزرسانی']])('a double tap on "%s" goes on once', async (label) => {
+    let opens = 0;
+    service = new UpdateService({
+      ...makeDeps(),
+      openExternal: async () => {
+        opens += 1;
+        await new Promise((resolve) => setTimeout(resolve, 20));
+        return true;
+      },
+    });
+    const sheet = await showSheet();
+    act(() => {
+      fireEvent.click(button(label));
+      fireEvent.click(button(label));
+    });
+    await vi.waitFor(() => expect(sheet.closed()).toBe(true));
+    await new Promise((resolve) => setTimeout(resolve, 40));
+    expect(sheet.continuation).toHaveBeenCalledTimes(1);
+    expect(opens).toBe(label === 'بعداً' ? 0 : 1);
   });
 
   it('the back key closes it and runs nothing', async () => {
