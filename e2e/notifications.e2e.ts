@@ -27,6 +27,8 @@ test('lists the cards with Persian dates; tapping an unread one marks it and the
   await card(page, 1).click();
   const dialog = page.locator('[data-dialog="notification"]');
   await expect(dialog).toContainText('پیام اعلان یک');
+  const box = (await dialog.boundingBox())!;
+  expect(Math.abs(box.x + box.width / 2 - page.viewportSize()!.width / 2)).toBeLessThan(1);
   await dialog.getByRole('button', { name: 'بستن' }).click();
   await expect(dialog).toHaveCount(0);
   await expect(card(page, 1)).not.toHaveAttribute('data-unread');

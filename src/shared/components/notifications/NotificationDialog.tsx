@@ -15,6 +15,8 @@ export function NotificationDialog({ item }: { item: NotificationItem }) {
       data-dialog="notification"
       style={{
         width: w(84),
+        boxSizing: 'border-box',
+        margin: '0 auto',
         maxHeight: '70vh',
         display: 'flex',
         flexDirection: 'column',
@@ -26,7 +28,7 @@ export function NotificationDialog({ item }: { item: NotificationItem }) {
       }}
     >
       <h2 style={{ margin: 0, fontSize: ts(16), fontWeight: 700 }}>{item.title}</h2>
-      <div style={{ overflowY: 'auto', fontSize: ts(14), lineHeight: 1.7, whiteSpace: 'pre-wrap', color: colors.textSecondary }}>
+      <div style={{ minHeight: 0, overflowY: 'auto', fontSize: ts(14), lineHeight: 1.7, whiteSpace: 'pre-wrap', color: colors.textSecondary }}>
         {item.message}
       </div>
       <button
