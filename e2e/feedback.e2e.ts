@@ -66,6 +66,8 @@ test('a signed-in report from "/feedback" reaches the server with its thirteen f
   const logged = (await control.requestsTo(SUBMIT))[0]!.body;
   expect(logged).not.toContain('tok-valid');
   expect(logged).not.toContain('dev-1');
+  // The server keeps the phone numbers it was sent (above); its request log never holds them.
+  expect(logged).not.toContain('09120000001');
 });
 
 test('a guest is refused the fifth message of the window', async ({ page, control, openApp, callHook }) => {

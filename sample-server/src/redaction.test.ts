@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { redactBody, redactUrl } from './redaction.ts';
+import { isPhoneField, redactBody, redactJsonText, redactUrl } from './redaction.ts';
 
 describe('request log redaction', () => {
   it.each([
@@ -11,12 +11,26 @@ describe('request log redaction', () => {
     ['form order kept, encoded names read', 'z=1&device%5Fid=d&code=9&a=', 'application/x-www-form-urlencoded', 'z=1&device%5Fid=[redacted]&code=[redacted]&a='],
     ['unrelated names with code inside stay', '{"error_code":7,"zip_code":"1"}', 'application/json', '{"error_code":7,"zip_code":"1"}'],
     ['plain text untouched', 'hello', 'text/plain', 'hello'],
+    ['phone numbers, keys and order kept', '{"phone_number":"09120000001","message":"x","contact_phone":""}', 'application/json', '{"phone_number":"[redacted]","message":"x","contact_phone":"[redacted]"}'],
+    ['a phone number sent as a number', '{"mobile":9120000001}', 'application/json', '{"mobile":"[redacted]"}'],
+    ['a phone number in a form', 'phone=0912%20000&x=1', 'application/x-www-form-urlencoded', 'phone=[redacted]&x=1'],
   ])('%s', (_case, body, type, expected) => {
     expect(redactBody(body, type)).toBe(expected);
   });
 
   it('redacts query parameters only', () => {
-    expect(redactUrl('/p?token=abc&page=2')).toBe('/p?token=[redacted]&page=2');
+    expect(redactUrl('/p?token=abc&page=2&phoneNumber=0912')).toBe('/p?token=[redacted]&page=2&phoneNumber=[redacted]');
     expect(redactUrl('/token/abc')).toBe('/token/abc');
+  });
+
+  it.each([
+    ...['phone', 'phone_number', 'contact_phone', 'user_phone_number', 'phoneNumber', 'mobile', 'Mobile_No', 'msisdn'].map((name) => [name, true] as const),
+    ...['phone_verified', 'number_phone_account', 'message', 'microphone'].map((name) => [name, false] as const),
+  ])('%s is a phone field: %s', (name, expected) => {
+    expect(isPhoneField(name)).toBe(expected);
+  });
+
+  it('keeps phone numbers in stored records, which redact credentials only', () => {
+    expect(redactJsonText('{"phone_number":"0912","session_token":"t"}')).toBe('{"phone_number":"0912","session_token":"[redacted]"}');
   });
 });

@@ -1,4 +1,4 @@
-/** Keeps login tokens, SMS codes and device/installation ids out of the request log. */
+/** Keeps login tokens, SMS codes, device/installation ids and phone numbers out of the request log. */
 
 export const redactedValue = '[redacted]';
 
@@ -14,44 +14,71 @@ const secretNames = new Set([
   'password',
 ]);
 
+const phoneWords = new Set(['phone', 'mobile', 'msisdn']);
+/** The last word of a phone field's name: `contact_phone`, `phone_number`, `mobileNo`, but not `phone_verified`. */
+const phoneEndings = new Set([...phoneWords, 'number', 'no']);
+
+export type FieldTest = (name: string) => boolean;
+
 export function isSecretField(name: string): boolean {
   const key = name.toLowerCase();
   return secretNames.has(key) || key.endsWith('token') || key.endsWith('_otp');
 }
 
-/** JSON text with every secret member's value replaced; other bytes untouched, so the order and spacing stay as sent. */
-export function redactJsonText(text: string): string {
+export function isPhoneField(name: string): boolean {
+  const words = name
+    .replace(/([a-z\d])([A-Z])/g, '$1_$2')
+    .toLowerCase()
+    .split(/[^a-z\d]+/)
+    .filter((word) => word !== '');
+  return words.some((word) => phoneWords.has(word)) && phoneEndings.has(words.at(-1) ?? '');
+}
+
+/** What the request log never holds. */
+export function isLoggedSecretField(name: string): boolean {
+  return isSecretField(name) || isPhoneField(name);
+}
+
+/**
+ * JSON text with the value of every member `isRedacted` names replaced (credentials by default);
+ * other bytes untouched, so the order and spacing stay as sent.
+ */
+export function redactJsonText(text: string, isRedacted: FieldTest = isSecretField): string {
   return text.replace(
     /"((?:[^"\\]|\\.)*)"(\s*:\s*)("(?:[^"\\]|\\.)*"|-?\d[\d.eE+-]*|true|false|null)/g,
-    (whole, name: string, colon: string) => (isSecretField(name) ? `"${name}"${colon}"${redactedValue}"` : whole),
+    (whole, name: string, colon: string) => (isRedacted(name) ? `"${name}"${colon}"${redactedValue}"` : whole),
   );
 }
 
-/** `a=1&token=x` style text with secret values replaced, order kept. */
-export function redactFormText(text: string): string {
+/** `a=1&token=x` style text with the named values replaced, order kept. */
+export function redactFormText(text: string, isRedacted: FieldTest = isSecretField): string {
   return text
     .split('&')
     .map((pair) => {
       const at = pair.indexOf('=');
       if (at < 0) return pair;
       const name = safeDecode(pair.slice(0, at));
-      return isSecretField(name) ? `${pair.slice(0, at)}=${redactedValue}` : pair;
+      return isRedacted(name) ? `${pair.slice(0, at)}=${redactedValue}` : pair;
     })
     .join('&');
 }
 
+/** A logged path: secrets and phone numbers in the query replaced. */
 export function redactUrl(url: string): string {
   const at = url.indexOf('?');
-  return at < 0 ? url : `${url.slice(0, at)}?${redactFormText(url.slice(at + 1))}`;
+  return at < 0 ? url : `${url.slice(0, at)}?${redactFormText(url.slice(at + 1), isLoggedSecretField)}`;
 }
 
-/** Redacts a body by its content type; a JSON-looking body is redacted as JSON whatever its label. */
+/**
+ * A logged body, secrets and phone numbers replaced, read by its content type; a JSON-looking
+ * body is redacted as JSON whatever its label.
+ */
 export function redactBody(text: string, contentType: string | null): string {
   const type = (contentType ?? '').toLowerCase();
-  if (type.includes('application/x-www-form-urlencoded')) return redactFormText(text);
+  if (type.includes('application/x-www-form-urlencoded')) return redactFormText(text, isLoggedSecretField);
   const trimmed = text.trimStart();
-  if (type.includes('json') || trimmed.startsWith('{') || trimmed.startsWith('[')) return redactJsonText(text);
-  if (/^[^=&\s]+=/.test(text)) return redactFormText(text);
+  if (type.includes('json') || trimmed.startsWith('{') || trimmed.startsWith('[')) return redactJsonText(text, isLoggedSecretField);
+  if (/^[^=&\s]+=/.test(text)) return redactFormText(text, isLoggedSecretField);
   return text;
 }
 

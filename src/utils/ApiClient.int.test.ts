@@ -57,11 +57,12 @@ describe('ApiClient against the sample server', () => {
     const otherHost = server.url.replace('localhost', '127.0.0.1');
     await ApiClient.post(`${otherHost}${AUTHENTICATE}`, { headers: JSON_HEADERS, body: '{"phone_number":"0"}' });
 
+    // The log holds no phone numbers: the members, their order and the sent length show the rest.
     const log = await control.requestLog();
-    expect(log.map((entry) => [entry.path, entry.contentType, entry.body])).toEqual([
-      [AUTHENTICATE, 'application/json', '{"phone_number":"09120000000","install_source":"website"}'],
-      [VERIFY, 'application/json', '{"phone_number":"09120000000"}'],
-      [AUTHENTICATE, 'application/json', '{"phone_number":"0"}'],
+    expect(log.map((entry) => [entry.path, entry.contentType, entry.body, entry.bodyLength])).toEqual([
+      [AUTHENTICATE, 'application/json', '{"phone_number":"[redacted]","install_source":"website"}', 57],
+      [VERIFY, 'application/json', '{"phone_number":"[redacted]"}', 30],
+      [AUTHENTICATE, 'application/json', '{"phone_number":"[redacted]"}', 20],
     ]);
   });
 

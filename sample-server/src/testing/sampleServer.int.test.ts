@@ -55,7 +55,7 @@ describe('sample server test control', () => {
     await expect(fetch(`${url}${probe}`, { signal: AbortSignal.timeout(300) })).rejects.toMatchObject({ name: 'TimeoutError' });
   });
 
-  it('logs requests with secrets redacted and clears the log on reset', async () => {
+  it('logs requests with secrets and phone numbers redacted and clears the log on reset', async () => {
     const json = '{"phone":"09120000000", "session_token":"s3cr3t","code":1234,"nested":{"installation_id":"i-1"}}';
     const form = 'b=2&otp=5555&a=1&device_id=d-9';
     await fetch(`${url}${api}?token=abc&page=2`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: json });
@@ -70,7 +70,7 @@ describe('sample server test control', () => {
         method: 'POST',
         path: `${api}?token=[redacted]&page=2`,
         contentType: 'application/json',
-        body: '{"phone":"09120000000", "session_token":"[redacted]","code":"[redacted]","nested":{"installation_id":"[redacted]"}}',
+        body: '{"phone":"[redacted]", "session_token":"[redacted]","code":"[redacted]","nested":{"installation_id":"[redacted]"}}',
         bodyLength: json.length,
       },
       {
@@ -81,7 +81,7 @@ describe('sample server test control', () => {
         bodyLength: form.length,
       },
     ]);
-    expect(JSON.stringify(await control.requestLog())).not.toMatch(/s3cr3t|5555|i-1|d-9/);
+    expect(JSON.stringify(await control.requestLog())).not.toMatch(/s3cr3t|5555|i-1|d-9|09120000000/);
 
     await control.reset();
     expect(await control.requestLog()).toEqual([]);
