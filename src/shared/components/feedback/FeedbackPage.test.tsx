@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FeedbackModel } from '../../../models/FeedbackModel';
 import { FakeClock } from '../../../platform/fakes/FakeClock';
@@ -43,16 +44,17 @@ afterEach(() => {
   resetPlatform();
 });
 
-async function openForm(props: FeedbackPageProps) {
+async function openForm(props: FeedbackPageProps, { strict = false } = {}) {
   const navigator = new AppNavigator({ schedule: () => undefined });
   void navigator.push(pageRoute(() => null));
   const route = pageRoute(() => null);
   void navigator.push(route);
-  render(
+  const page = (
     <RouteContext.Provider value={{ navigator, route }}>
       <FeedbackPage {...props} />
-    </RouteContext.Provider>,
+    </RouteContext.Provider>
   );
+  render(strict ? <StrictMode>{page}</StrictMode> : page);
   await act(() => Promise.resolve());
   return { navigator, route };
 }
@@ -112,6 +114,19 @@ describe('FeedbackPage', () => {
     expect(sent[0]).toMatchObject({ feedbackTab: 'general', carName: null, brandName: null, contactPhone: '09120000001' });
     expect(snacks).toEqual(['گزارش شما با موفقیت ثبت شد']);
     expect(navigator.top).toBe(route);
+    await act(() => clock.advance(500));
+    expect(navigator.top).not.toBe(route);
+  });
+
+  it('survives the development remount: prefilled, sent, thanked and closed', async () => {
+    const { navigator, route } = await openForm({}, { strict: true });
+    expect(field('contact_phone').value).toBe('09120000001');
+    fireEvent.change(field('description'), { target: { value: 'the list shows nothing' } });
+    await act(async () => {
+      fireEvent.click(submit());
+      await Promise.resolve();
+    });
+    expect(snacks).toEqual(['گزارش شما با موفقیت ثبت شد']);
     await act(() => clock.advance(500));
     expect(navigator.top).not.toBe(route);
   });

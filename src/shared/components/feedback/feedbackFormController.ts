@@ -164,8 +164,9 @@ export class FeedbackFormController {
     return null;
   }
 
-  /** Fills the contact phone from the options or the signed-in account. */
+  /** The form is shown (again, after a development remount): fills the contact phone. */
   async open(): Promise<void> {
+    this.shown = true;
     const given = this.options.phoneNumber;
     if (given) {
       this.update({ contactPhone: sanitizePhoneInput(given) });
@@ -178,7 +179,6 @@ export class FeedbackFormController {
   /** The form went away: late answers change nothing and nothing is counted. */
   close(): void {
     this.shown = false;
-    this.listeners.clear();
   }
 
   selectTab(tab: FeedbackTab): void {

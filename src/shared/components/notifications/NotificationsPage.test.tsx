@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { NotificationItem, NotificationResponse } from '../../../models/NotificationItem';
 import { NetworkError } from '../../../platform/http';
@@ -42,10 +43,11 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-async function openPage() {
+async function openPage({ strict = false } = {}) {
   void navigator.push(pageRoute(() => <p>home</p>));
   void navigator.push(pageRoute(() => <NotificationsPage />));
-  render(<NavigatorHost navigator={navigator} />);
+  const host = <NavigatorHost navigator={navigator} />;
+  render(strict ? <StrictMode>{host}</StrictMode> : host);
   await act(() => Promise.resolve());
 }
 
@@ -70,6 +72,19 @@ describe('NotificationsPage', () => {
     expect(fetches).toBe(2);
     fireEvent.click(screen.getByRole('button', { name: 'بستن' }));
     expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('survives the development remount: the list shows and a tap still reloads it', async () => {
+    const list = { notifications: [item(2, false)], unreadCount: 1 };
+    answers.push(() => Promise.resolve(list), () => Promise.resolve(list), () => Promise.resolve(list));
+    await openPage({ strict: true });
+    await vi.waitFor(() => expect(document.querySelector('[data-notification="2"]')).not.toBeNull());
+    const before = fetches;
+    await act(async () => {
+      fireEvent.click(document.querySelector('[data-notification="2"]')!);
+      await Promise.resolve();
+    });
+    await vi.waitFor(() => expect(fetches).toBe(before + 1));
   });
 
   it('a refused load shows the data-error panel without downloads; retry shows the list', async () => {

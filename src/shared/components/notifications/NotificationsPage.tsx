@@ -37,7 +37,7 @@ export function NotificationsPage() {
   );
   const load = useSyncExternalStore(page.subscribe, page.getSnapshot);
   useEffect(() => {
-    void page.load();
+    void page.open();
     return () => page.close();
   }, [page]);
 

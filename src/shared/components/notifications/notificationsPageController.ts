@@ -32,6 +32,12 @@ export class NotificationsPageController {
 
   readonly getSnapshot = (): NotificationsLoad => this.current;
 
+  /** The page is shown (again, after a development remount): starts a load. */
+  open(): Promise<void> {
+    this.shown = true;
+    return this.load();
+  }
+
   /** Starts a new load and shows it; resolves when that load has ended. */
   async load(): Promise<void> {
     if (!this.shown) return;
@@ -61,7 +67,6 @@ export class NotificationsPageController {
 
   close(): void {
     this.shown = false;
-    this.listeners.clear();
   }
 
   private show(load: NotificationsLoad): void {
