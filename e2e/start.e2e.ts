@@ -10,6 +10,8 @@ const BLOCK = '/kelvaro/AppManager/api/CheckDeviceBlock.php';
 const INSTALL = '/kelvaro/AppManager/api/RecordInstallation.php';
 const UPDATE = '/kelvaro/AppManager/api/GetUpdateStatus.php';
 const DEVICE = 'e2e-device-1';
+/** The sample server's blocked device: the digest of the Android ID "blocked-device". */
+const BLOCKED_DEVICE = '274eb5292b0898cd5844a46907dc8999385b42ea4e54e59bbda4e483fb6f07b6';
 
 const TEXTS = {
   serverError: 'سرور موقتاً در دسترس نیست',
@@ -212,6 +214,20 @@ test.describe('stored login', () => {
     expect((await storedPreferences(page)).is_user_registered).toBeUndefined();
   });
 
+  test('a login past its 90 days ends before any check and goes on as a guest', async ({ page, openApp, control, callHook }) => {
+    const token = await seedSession(control, '09120000001', DEVICE);
+    const startedAtMs = Date.now() - 91 * 86_400_000;
+    await openSignedIn(openApp, { phone: '09120000001', token, deviceId: DEVICE, stamps: { startedAtMs } });
+    await expectOnly(callHook, '/home');
+    const paths = await pathsSeen(control);
+    expect(paths).not.toContain(BLOCK);
+    expect(paths).not.toContain(STATUS);
+    const stored = await storedPreferences(page);
+    expect(stored.is_user_registered).toBeUndefined();
+    expect(stored.user_session_started_at).toBeUndefined();
+    expect(stored.stable_device_id_v2).toBeDefined();
+  });
+
   test('a 403 from the status check opens the login page', async ({ openApp, control, callHook }) => {
     const token = await seedSession(control, '09120000001', DEVICE);
     await control.setScenario({ path: STATUS, status: 403, json: { success: false } });
@@ -255,6 +271,14 @@ test.describe('blocked', () => {
     await expect(blockedSheet(page)).toBeVisible({ timeout: 15_000 });
     expect(await control.requestsTo(STATUS)).toHaveLength(1);
     expect((await storedPreferences(page)).user_is_blocked).toContain('b:1');
+  });
+
+  test('a blocked device gets the sheet for an account that is not blocked', async ({ page, openApp, control }) => {
+    const token = await seedSession(control, '09120000001', BLOCKED_DEVICE);
+    await openApp({ preferences: accountPreferences({ phone: '09120000001', token, deviceId: BLOCKED_DEVICE }) });
+    await expect(blockedSheet(page)).toBeVisible({ timeout: 15_000 });
+    expect(await control.requestsTo(BLOCK)).toHaveLength(1);
+    expect(await pathsSeen(control)).not.toContain(STATUS);
   });
 
   test('the back key on the sheet ends the app', async ({ page, openApp, control, callHook }) => {
