@@ -19,9 +19,12 @@ test.describe('navigation', () => {
     await expect(page.getByText('صفحه یافت نشد')).toHaveCount(0);
     expect(await callHook('routeStack')).toEqual(['/menu']);
 
+    // Alone on the stack, a page that does not claim the back key asks the app to close.
+    await callHook('resetToRoute', '/debug/performance');
+    await expect(topRoute(page).getByRole('heading', { name: 'صفحه یافت نشد' })).toBeVisible();
     await callHook('pressBack');
     expect(await callHook('exitRequests')).toBe(1);
-    expect(await callHook('routeStack')).toEqual(['/menu']);
+    expect(await callHook('routeStack')).toEqual(['/debug/performance']);
   });
 
   test('the login guard shows a spinner while the stored login is slow to read, then the page', async ({ page, openApp, callHook }) => {
