@@ -115,3 +115,14 @@ test('the dark theme draws the app bar in #1E1E1E', async ({ page, control, open
   await expect(form(page).locator('[data-context-row="brand"]')).toContainText('Brand B');
   await screenshot(page, 'feedback-dark');
 });
+
+test('a full description refuses what is typed into its middle', async ({ page, control, openApp, callHook }) => {
+  await openOverStoppedStart(page, control, openApp);
+  await callHook('openFeedback', { initialTab: 'general', initialType: 'bug' });
+  const description = form(page).locator('[name="description"]');
+  const full = 'ا'.repeat(499) + 'ب';
+  await description.fill(full);
+  await description.press('Home');
+  await page.keyboard.type('پ');
+  await expect(description).toHaveValue(full);
+});

@@ -149,6 +149,7 @@ export function FeedbackPage(props: FeedbackPageProps) {
           name="description"
           dir="rtl"
           rows={8}
+          maxLength={DESCRIPTION_MAX_LENGTH}
           placeholder={form.descriptionHint}
           value={state.description}
           aria-invalid={state.descriptionError !== null}
