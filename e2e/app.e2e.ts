@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './harness/fixtures.ts';
+import { expect, storedPreferences, test } from './harness/fixtures.ts';
 
 const VAZIR = /^["']?Vazir["']?$/;
 
@@ -54,7 +54,7 @@ test('scales text by the screen width, clamped to 1.0–1.2', async ({ page, ope
   await expect.poll(async () => (await scaled()).scale).toBe(1.2);
 });
 
-test('a stored dark theme starts light and blends to dark over the theme change', async ({ page, openApp }) => {
+test('a stored dark theme starts light and blends to dark over the theme change', async ({ page, openApp }, testInfo) => {
   // Sample the page colour on every frame from the very start of the page.
   await page.addInitScript(() => {
     const samples: string[] = [];
@@ -77,16 +77,16 @@ test('a stored dark theme starts light and blends to dark over the theme change'
 
   const text = await page.evaluate(() => getComputedStyle(document.body).color);
   expect(text).toBe('rgb(245, 245, 245)');
-  await page.screenshot({ path: 'test-results/app-dark.png' });
+  await page.screenshot({ path: testInfo.outputPath('app-dark.png') });
 });
 
-test('a stored light theme stays light', async ({ page, openApp }) => {
+test('a stored light theme stays light', async ({ page, openApp }, testInfo) => {
   await openApp({ preferences: { theme_mode: 'light' } });
   await page.waitForTimeout(400);
   expect(await pageBackground(page)).toBe('rgb(255, 255, 255)');
   const text = await page.evaluate(() => getComputedStyle(document.body).color);
   expect(text).toBe('rgb(26, 26, 26)');
-  await page.screenshot({ path: 'test-results/app-light.png' });
+  await page.screenshot({ path: testInfo.outputPath('app-light.png') });
 });
 
 test('a stored "system" choice follows the device setting live', async ({ page, openApp }) => {
@@ -96,4 +96,40 @@ test('a stored "system" choice follows the device setting live', async ({ page, 
 
   await page.emulateMedia({ colorScheme: 'light' });
   await expect.poll(() => pageBackground(page)).toBe('rgb(255, 255, 255)');
+});
+
+test('a theme chosen in the running app blends in at once, is stored and holds after a restart', async ({ page, openApp, callHook }) => {
+  await openApp();
+  await expect.poll(() => pageBackground(page)).toBe('rgb(255, 255, 255)');
+
+  // Sample the page colour on every frame from the moment of the choice.
+  const sampling = page.evaluate(
+    () =>
+      new Promise<string[]>((resolve) => {
+        const samples: string[] = [];
+        const sample = () => {
+          samples.push(getComputedStyle(document.body).backgroundColor);
+          if (samples.length < 90) requestAnimationFrame(sample);
+          else resolve(samples);
+        };
+        requestAnimationFrame(sample);
+      }),
+  );
+  await callHook('setThemeMode', 'dark');
+  const samples = await sampling;
+  expect(samples.at(-1)).toBe('rgb(18, 18, 18)');
+  expect(samples.some((c) => c !== 'rgb(255, 255, 255)' && c !== 'rgb(18, 18, 18)')).toBe(true);
+  expect((await storedPreferences(page)).theme_mode).toBe('dark');
+
+  await page.reload();
+  await expect.poll(() => pageBackground(page)).toBe('rgb(18, 18, 18)');
+
+  // The device's setting, chosen live, is followed at once and again after a restart.
+  await page.emulateMedia({ colorScheme: 'light' });
+  await callHook('setThemeMode', 'system');
+  await expect.poll(() => pageBackground(page)).toBe('rgb(255, 255, 255)');
+  expect((await storedPreferences(page)).theme_mode).toBe('system');
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await page.reload();
+  await expect.poll(() => pageBackground(page)).toBe('rgb(18, 18, 18)');
 });

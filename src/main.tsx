@@ -9,6 +9,7 @@ import { AppErrorHandler } from './security/AppErrorHandler';
 import { installAppStyles } from './themes/appStyles';
 import { bindScreenMetricsToWindow } from './themes/bindScreenMetrics';
 import { preferencesThemeModeStore } from './themes/preferencesThemeModeStore';
+import { registerThemeTestHooks } from './themes/themeTestHooks';
 
 /**
  * Every error that escapes the start-up or later asynchronous work goes to the error handler.
@@ -39,6 +40,7 @@ async function main(): Promise<void> {
   void startCacheAutoClean();
 
   registerAppWideObjects(preferencesThemeModeStore());
+  registerThemeTestHooks();
   const rootElement = document.getElementById('root');
   if (!rootElement) throw new Error('The page has no #root element');
   createRoot(rootElement, AppErrorHandler.rootOptions).render(
