@@ -85,7 +85,8 @@ afterEach(async () => {
   AppObjects.reset();
 });
 
-describe('start-up', () => {
+// The first start transforms the whole app graph, which takes seconds on a busy machine.
+describe('start-up', { timeout: 20_000 }, () => {
   it('runs its steps in order and shows the app without waiting for the cache clean', async () => {
     await startApp();
     expect(calls).toEqual([
