@@ -10,6 +10,8 @@ if (build.status !== 0) {
   process.exit(build.status ?? 1);
 }
 
-const server = spawn(bin('tsx'), ['sample-server/src/main.ts', '--port', port, '--app-dir', 'dist'], { stdio: 'inherit' });
+// Trying the app by hand has no phone to receive the SMS: every code is this one.
+const env = { ...process.env, SAMPLE_FIXED_OTP: process.env.SAMPLE_FIXED_OTP ?? '1234' };
+const server = spawn(bin('tsx'), ['sample-server/src/main.ts', '--port', port, '--app-dir', 'dist'], { stdio: 'inherit', env });
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));
 server.on('exit', (code, signal) => process.exit(code ?? (signal ? 0 : 1)));

@@ -18,6 +18,7 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 const server = await createSampleServer({ port, testControl: values['test-control'], appDir: values['app-dir'] });
 console.log(`Kelvaro sample server: open ${server.url}/ (self-signed certificate: accept it once in the browser)`);
 if (values['test-control']) console.log(`Test control: ${server.url}/__test/`);
+if (process.env.SAMPLE_FIXED_OTP) console.log(`SAMPLE_FIXED_OTP is set: every SMS code is ${process.env.SAMPLE_FIXED_OTP}`);
 
 let stopping = false;
 const stop = () => {

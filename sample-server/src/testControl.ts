@@ -38,7 +38,10 @@ export const controlRoutes: RouteDefinition[] = [
     method: 'GET',
     path: `${testControlPrefix}/sms`,
     testControlOnly: true,
-    handler: ({ state }) => ({ messages: state.smsOutbox }),
+    // Latest first; `?phone=` keeps one phone's messages.
+    handler: ({ state, query }) => ({
+      messages: state.smsOutbox.filter((m) => query.phone === undefined || m.phone === query.phone).toReversed(),
+    }),
   },
   {
     method: 'GET',

@@ -48,6 +48,8 @@ export interface LoggedRequest {
 export interface SmsMessage {
   phone: string;
   code: string;
+  /** The message as the phone shows it. */
+  text: string;
 }
 
 export interface ServerInfo {

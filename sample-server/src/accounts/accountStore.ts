@@ -1,5 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { SampleState } from '../state.ts';
+import { serverNow } from './serverClock.ts';
 
 /** Local time as ISO 8601 without a zone, as the app writes account times. */
 export function localIsoTime(epochMs: number): string {
@@ -153,6 +154,33 @@ export class AccountStore {
     }
   }
 
+  /** A live session of this phone on this device, whatever its token. */
+  hasActiveSession(phone: string, deviceId: string): boolean {
+    const now = this.now();
+    return this.sessions.some((s) => s.phone === phone && s.deviceId === deviceId && !s.revoked && s.expiresMs > now);
+  }
+
+  /** Ends the phone's sessions, on one device or on all. */
+  revokeSessions(phone: string, deviceId?: string): void {
+    for (const session of this.sessions) {
+      if (session.phone === phone && (deviceId === undefined || session.deviceId === deviceId)) session.revoked = true;
+    }
+  }
+
+  removeDevice(phone: string, deviceId: string): void {
+    const index = this.devices.findIndex((d) => d.phone === phone && d.device_id === deviceId);
+    if (index >= 0) this.devices.splice(index, 1);
+    this.revokeSessions(phone, deviceId);
+  }
+
+  devicesOf(phone: string): DeviceRecord[] {
+    return this.devices.filter((d) => d.phone === phone);
+  }
+
+  nowMs(): number {
+    return this.now();
+  }
+
   touchDevice(phone: string, deviceId: string): void {
     const device = this.devices.find((d) => d.phone === phone && d.device_id === deviceId);
     if (device) device.last_active_at = localIsoTime(this.now());
@@ -161,7 +189,7 @@ export class AccountStore {
 
 /** The store of this server run; a test-control reset refills it from the fixtures. */
 export function accountStore(state: SampleState): AccountStore {
-  return state.slot('accounts', () => AccountStore.withFixtures());
+  return state.slot('accounts', () => AccountStore.withFixtures(() => serverNow(state)));
 }
 
 /** A text member of a JSON body; "" when absent or not a text. */

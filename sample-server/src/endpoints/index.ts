@@ -13,6 +13,8 @@ import { feedbackSubmissions, submitFeedback } from './AppManager/SubmitFeedback
 import { authenticateUser } from './AppManager/AuthenticateUser.ts';
 import { RecordInstallation } from './AppManager/RecordInstallation.ts';
 import { verifyOtp } from './AppManager/VerifyOtp.ts';
+import { requestOtp } from './AppManager/RequestOtp.ts';
+import { signInControlRoutes } from './signInControl.ts';
 import { networkTestRoutes } from './networkTestRoutes.ts';
 import { cacheFileRoutes } from './cacheFiles.ts';
 import { reportSinkRoutes } from './reportSink.ts';
@@ -31,9 +33,10 @@ export const apiEndpoints: ApiEndpointDefinition[] = [
   RecordInstallation,
   authenticateUser,
   verifyOtp,
+  requestOtp,
 ];
 
 /** Every other route the sample server answers (test-only ones flagged). */
-export const otherRoutes: RouteDefinition[] = [health, brandLogos, ...accountControlRoutes, announcementInfoPage, feedbackSubmissions, ...networkTestRoutes, ...cacheFileRoutes, ...reportSinkRoutes, storeAppPage];
+export const otherRoutes: RouteDefinition[] = [health, brandLogos, ...accountControlRoutes, ...signInControlRoutes, announcementInfoPage, feedbackSubmissions, ...networkTestRoutes, ...cacheFileRoutes, ...reportSinkRoutes, storeAppPage];
 
 export const routes: RouteDefinition[] = [...apiEndpoints.map(apiRoute), ...otherRoutes];

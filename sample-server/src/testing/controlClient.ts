@@ -42,8 +42,17 @@ export class SampleServerControl {
     return (await this.requestLog()).filter((entry) => entry.path.split('?')[0] === path);
   }
 
-  async smsOutbox(): Promise<SmsMessage[]> {
-    return ((await this.send('GET', '/__test/sms')) as { messages: SmsMessage[] }).messages;
+  /** Sent messages, latest first; only the phone's when one is given. */
+  async smsOutbox(phone?: string): Promise<SmsMessage[]> {
+    const query = phone === undefined ? '' : `?${new URLSearchParams({ phone }).toString()}`;
+    return ((await this.send('GET', `/__test/sms${query}`)) as { messages: SmsMessage[] }).messages;
+  }
+
+  /** The code of the phone's latest SMS. */
+  async latestCode(phone: string): Promise<string> {
+    const [latest] = await this.smsOutbox(phone);
+    if (latest === undefined) throw new Error(`No SMS was sent to ${phone}`);
+    return latest.code;
   }
 
   async info(): Promise<ServerInfo> {

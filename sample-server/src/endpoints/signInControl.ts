@@ -1,0 +1,39 @@
+import { accountStore, textField } from '../accounts/accountStore.ts';
+import { setServerClockOffset } from '../accounts/serverClock.ts';
+import type { RouteDefinition } from './definition.ts';
+
+/** Test-only: ends every session of a phone. */
+const revoke: RouteDefinition = {
+  method: 'POST',
+  path: '/__test/revoke',
+  testControlOnly: true,
+  handler: (ctx) => {
+    const phone = textField(ctx.body, 'phone');
+    if (phone === '') return ctx.reply.code(400).send({ error: 'phone is required' });
+    accountStore(ctx.state).revokeSessions(phone);
+    return { ok: true };
+  },
+};
+
+/** Test-only: moves the server's clock (codes, grants, cooldowns, sessions) by `offsetMs` from the wall clock. */
+const time: RouteDefinition = {
+  method: 'POST',
+  path: '/__test/time',
+  testControlOnly: true,
+  handler: (ctx) => {
+    const offsetMs = (ctx.body as { offsetMs?: unknown } | undefined)?.offsetMs;
+    if (typeof offsetMs !== 'number' || !Number.isFinite(offsetMs)) return ctx.reply.code(400).send({ error: 'offsetMs must be a number' });
+    setServerClockOffset(ctx.state, offsetMs);
+    return { ok: true };
+  },
+};
+
+/** Test-only: a phone's registered devices, oldest first. */
+const devices: RouteDefinition = {
+  method: 'GET',
+  path: '/__test/devices',
+  testControlOnly: true,
+  handler: (ctx) => ({ devices: accountStore(ctx.state).devicesOf(ctx.query.phone ?? '') }),
+};
+
+export const signInControlRoutes: RouteDefinition[] = [revoke, time, devices];
