@@ -82,6 +82,9 @@ describe('FeedbackPage', () => {
     expect(field('contact_phone').value).toBe('09120000001');
     fireEvent.change(field('contact_phone'), { target: { value: '۰۹۱۲' } });
     expect(field('contact_phone').value).toBe('0912');
+    fireEvent.change(field('contact_phone'), { target: { value: '09123456789' } });
+    fireEvent.change(field('contact_phone'), { target: { value: '091253456789' } });
+    expect(field('contact_phone').value).toBe('09123456789');
     fireEvent.change(field('description'), { target: { value: 'ن'.repeat(600) } });
     expect(field('description').value).toHaveLength(500);
     expect(document.querySelector('[data-counter]')!.textContent).toBe('500/500');

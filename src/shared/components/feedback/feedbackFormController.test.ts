@@ -95,6 +95,16 @@ describe('validation', () => {
   ])('phone %j becomes %j', (typed, kept) => {
     expect(sanitizePhoneInput(typed)).toBe(kept);
   });
+
+  it('a full phone field refuses a digit typed into it instead of losing its last one', () => {
+    const t = makeForm();
+    t.form.setContactPhone('09123456789');
+    t.form.setContactPhone('091253456789');
+    expect(t.form.snapshot.contactPhone).toBe('09123456789');
+    t.form.setContactPhone('');
+    t.form.setContactPhone('0912 345 67890');
+    expect(t.form.snapshot.contactPhone).toBe('09123456789');
+  });
 });
 
 describe('context', () => {

@@ -74,14 +74,16 @@ const CLOSE_DELAY_MS = 500;
 
 /** Persian and Arabic-Indic digits become ASCII; everything else but digits is dropped. */
 export function sanitizePhoneInput(text: string): string {
+  return phoneDigitsOf(text).slice(0, PHONE_MAX_DIGITS);
+}
+
+function phoneDigitsOf(text: string): string {
   return Array.from(text, (char) => {
     const code = char.codePointAt(0)!;
     if (code >= 0x06f0 && code <= 0x06f9) return String(code - 0x06f0);
     if (code >= 0x0660 && code <= 0x0669) return String(code - 0x0660);
     return /[0-9]/.test(char) ? char : '';
-  })
-    .join('')
-    .slice(0, PHONE_MAX_DIGITS);
+  }).join('');
 }
 
 /** The rule counts characters as typed; the message sent is trimmed. */
@@ -190,6 +192,9 @@ export class FeedbackFormController {
   }
 
   setContactPhone(text: string): void {
+    // a full field refuses more digits, as the description does, rather than cutting its end
+    const full = this.state.contactPhone.length === PHONE_MAX_DIGITS;
+    if (full && phoneDigitsOf(text).length > PHONE_MAX_DIGITS) return;
     this.update({ contactPhone: sanitizePhoneInput(text) });
   }
 
