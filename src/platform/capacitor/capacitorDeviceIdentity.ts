@@ -17,12 +17,24 @@ export class NativeDeviceIdentity implements DeviceIdentityPort {
 export class WebDeviceIdentity implements DeviceIdentityPort {
   static readonly STORAGE_KEY = 'KelvaroDevice.androidId';
 
+  private creating: Promise<string> | null = null;
+
   constructor(private readonly crypto: CryptoPort) {}
 
-  async getAndroidId(): Promise<string> {
+  getAndroidId(): Promise<string> {
+    const kept = localStorage.getItem(WebDeviceIdentity.STORAGE_KEY);
+    if (kept) return Promise.resolve(kept);
+    // Callers that ask while the id is being made share it, so every one sees the kept id.
+    this.creating ??= this.create().finally(() => {
+      this.creating = null;
+    });
+    return this.creating;
+  }
+
+  private async create(): Promise<string> {
+    const bytes = await this.crypto.randomBytes(8);
     const kept = localStorage.getItem(WebDeviceIdentity.STORAGE_KEY);
     if (kept) return kept;
-    const bytes = await this.crypto.randomBytes(8);
     const id = Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
     localStorage.setItem(WebDeviceIdentity.STORAGE_KEY, id);
     return id;

@@ -42,6 +42,13 @@ describe('browser ports', () => {
     expect(await new WebDeviceIdentity(new WebCryptoPort()).getAndroidId()).not.toBe(first);
   });
 
+  it('answers callers that ask at once on a first start with the one id it keeps', async () => {
+    const identity = new WebDeviceIdentity(new WebCryptoPort());
+    const ids = await Promise.all([identity.getAndroidId(), identity.getAndroidId(), identity.getAndroidId()]);
+    expect(new Set(ids).size).toBe(1);
+    expect(localStorage.getItem(WebDeviceIdentity.STORAGE_KEY)).toBe(ids[0]);
+  });
+
   it('hosts a page in a sandboxed frame and reports its load; refuses other schemes', () => {
     const events: string[] = [];
     const container = document.createElement('div');
