@@ -67,6 +67,14 @@ describe('tokens', () => {
     expect(AppColors.infoBackground(AppTheme.darkTheme)).toBe('#0D47A14D');
   });
 
+  it('sizes the standard buttons by the screen width', () => {
+    setScreenSize(400, 800);
+    const shared = { paddingInline: 24, paddingBlock: 14.4, minWidth: 120, minHeight: 48, borderRadius: 8, fontWeight: 600, lineHeight: 1.2 };
+    expect(AppDesignSystem.primaryButtonStyle()).toMatchObject({ ...shared, color: 'var(--scheme-on-primary)', background: 'var(--scheme-primary)' });
+    expect(AppDesignSystem.secondaryButtonStyle()).toMatchObject({ ...shared, color: 'var(--scheme-primary)', border: '1.6px solid var(--scheme-primary)' });
+    expect(AppDesignSystem.primaryButtonStyle().fontSize).toBeCloseTo(14 * (400 / 360), 6);
+  });
+
   it('makes regular text as heavy as semi-bold', () => {
     expect(AppTextStyles.regular()).toMatchObject({ fontWeight: 600, fontSize: 16, fontFamily: 'Vazir', letterSpacing: 0.5 });
     expect(AppTextStyles.bodySmall).toMatchObject({ fontWeight: 600, fontSize: 12 });
