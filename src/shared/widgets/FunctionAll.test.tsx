@@ -116,6 +116,33 @@ describe('rating offer', () => {
     expect(lifecycle.exitRequests).toBe(1);
   });
 
+  it('takes only the first choice: a second tap neither overwrites it nor opens the store or exits again', async () => {
+    launcher.canOpenAnswer = (url) => url.startsWith('https:');
+    const { answer } = await openRating();
+    await act(async () => {
+      screen.getByRole('button', { name: RatingTexts.rate }).click();
+      screen.getByRole('button', { name: RatingTexts.rate }).click();
+      screen.getByRole('button', { name: RatingTexts.later }).click();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    await expect(answer).resolves.toBe('rate');
+    expect(await stored()).toBe(true);
+    expect(launcher.openedExternally).toEqual([webReviewUrl()]);
+    expect(lifecycle.exitRequests).toBe(0);
+  });
+
+  it('answers nothing and opens nothing when back closes it while the choice is being stored', async () => {
+    const { answer } = await openRating();
+    await act(async () => {
+      screen.getByRole('button', { name: RatingTexts.rate }).click();
+      navigator.handleBack();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    await expect(answer).resolves.toBeNull();
+    expect(await stored()).toBe(true);
+    expect(launcher.openedExternally).toEqual([]);
+  });
+
   it('offers two buttons without "later"', async () => {
     await openRating(false);
     expect(screen.queryByRole('button', { name: RatingTexts.later })).toBeNull();

@@ -1,8 +1,8 @@
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { RatingTexts } from '../../constants/texts';
 import { platform } from '../../platform/platform';
 import type { AppNavigator } from '../../routing/AppNavigator';
-import { useCloseRoute, useMounted, useNavigator } from '../../routing/routeContext';
+import { useCloseRoute, useNavigator, useRoute } from '../../routing/routeContext';
 import { AppErrorHandler } from '../../security/AppErrorHandler';
 import { AppTextStyles } from '../../themes/appTextStyles';
 import { vh, w } from '../../themes/screenMetrics';
@@ -105,13 +105,18 @@ function openReviewUnawaited(): void {
 
 function RatingDialog({ showLater }: { showLater: boolean }) {
   const close = useCloseRoute();
-  const stillShown = useMounted();
+  const route = useRoute();
   const { isDark } = useAppTheme();
   const textColor = isDark ? '#E0E0E0' : '#212121';
+  // One choice per dialog: a second tap while the first is stored must neither overwrite it
+  // nor open the store or close the app again.
+  const chosen = useRef(false);
 
   const answer = async (stored: boolean, result: RatingAnswer, after?: () => void) => {
+    if (chosen.current) return;
+    chosen.current = true;
     await platform('preferences').setBool(RATING_ANSWERED_KEY, stored);
-    if (!stillShown()) return;
+    if (route.status !== 'active') return;
     close(result);
     after?.();
   };
