@@ -1,9 +1,12 @@
 import { ErrorTexts } from '../constants/texts';
+import { ts } from '../themes/screenMetrics';
 import { APP_FONT_FAMILY } from '../themes/typography';
+import { useScreenMetrics } from '../themes/useAppTheme';
 import { AppIcon } from '../shared/widgets/AppIcon';
 
 /** Shown in place of a view that failed; always light and right to left, whatever the theme. */
 export function ErrorFallbackView() {
+  useScreenMetrics();
   return (
     <div
       dir="rtl"
@@ -25,11 +28,11 @@ export function ErrorFallbackView() {
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <AppIcon name="warning_rounded" size={64} color="#F57C00" />
         <div style={{ height: 20 }} />
-        <div style={{ textAlign: 'center', color: '#222222', fontSize: 20, fontWeight: 700 }}>
+        <div style={{ textAlign: 'center', color: '#222222', fontSize: ts(20), fontWeight: 700 }}>
           {ErrorTexts.fallbackTitle}
         </div>
         <div style={{ height: 12 }} />
-        <div style={{ textAlign: 'center', color: '#666666', fontSize: 14 }}>{ErrorTexts.fallbackMessage}</div>
+        <div style={{ textAlign: 'center', color: '#666666', fontSize: ts(14) }}>{ErrorTexts.fallbackMessage}</div>
       </div>
     </div>
   );

@@ -1,6 +1,8 @@
 import type { RefObject } from 'react';
 import { withOpacity } from '../../themes/colorMath';
+import { ts } from '../../themes/screenMetrics';
 import { APP_FONT_FAMILY } from '../../themes/typography';
+import { useScreenMetrics } from '../../themes/useAppTheme';
 import { AppIcon, type IconName } from './AppIcon';
 
 /** A tab of the bar: an icon and a label. */
@@ -23,6 +25,7 @@ export interface FrostedNavBarProps {
 
 /** The floating tab bar of the viewer pages. */
 export function FrostedNavBar({ currentIndex, onTap, isLight, tabs, itemKeys }: FrostedNavBarProps) {
+  useScreenMetrics();
   const palette = isLight ? LIGHT : DARK;
   return (
     <nav
@@ -67,7 +70,7 @@ export function FrostedNavBar({ currentIndex, onTap, isLight, tabs, itemKeys }: 
               }}
             >
               <AppIcon name={tab.icon} size={24} color={color} />
-              <span style={{ fontFamily: APP_FONT_FAMILY, fontSize: 11.5, fontWeight: current ? 700 : 600, color, lineHeight: 1.2 }}>
+              <span style={{ fontFamily: APP_FONT_FAMILY, fontSize: ts(11.5), fontWeight: current ? 700 : 600, color, lineHeight: 1.2 }}>
                 {tab.label}
               </span>
             </span>

@@ -1,6 +1,6 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { AppTextStyles } from '../../themes/appTextStyles';
-import { w } from '../../themes/screenMetrics';
+import { ts, w } from '../../themes/screenMetrics';
 import { useScreenMetrics } from '../../themes/useAppTheme';
 import { AppIcon } from './AppIcon';
 import { SNACK_ENTER_MS, SnackBarQueue } from './snackBarQueue';
@@ -37,7 +37,7 @@ function SnackBarView({ bar, shown }: { bar: SnackBarData; shown: boolean }) {
         data-snackbar-message=""
         style={{
           ...AppTextStyles.light(),
-          fontSize: bar.fontSize,
+          fontSize: ts(bar.fontSize),
           flex: 1,
           minWidth: 0,
           textAlign: 'right',

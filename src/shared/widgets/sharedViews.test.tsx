@@ -1,9 +1,10 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { NoAccessTexts } from '../../constants/texts';
+import { ErrorTexts, NoAccessTexts } from '../../constants/texts';
+import { ErrorFallbackView } from '../../security/ErrorFallbackView';
 import { NoAccessErrorType } from '../../security/NoAccessErrorType';
-import { vh } from '../../themes/screenMetrics';
+import { setScreenSize, vh } from '../../themes/screenMetrics';
 import { AppSnackBar, AppSnackBarType } from './AppSnackBar';
 import { FrostedNavBar } from './FrostedNavBar';
 import { NoAccessPanel } from './NoAccessPanel';
@@ -110,5 +111,23 @@ describe('FrostedNavBar', () => {
     (cells[2]?.querySelector('svg') as SVGElement).dispatchEvent(new MouseEvent('click', { bubbles: true }));
     (cells[0]?.firstElementChild as HTMLElement).click();
     expect(onTap.mock.calls).toEqual([[2], [0]]);
+  });
+});
+
+describe('text scale', () => {
+  afterEach(() => setScreenSize(360, 780));
+
+  it('scales the snack bar message, the tab labels and the fallback texts with the screen width', () => {
+    setScreenSize(432, 900);
+    render(
+      <>
+        <SnackBarHost />
+        <FrostedNavBar currentIndex={0} onTap={() => undefined} isLight tabs={[{ icon: 'close', label: 'یک' }]} />
+        <ErrorFallbackView />
+      </>,
+    );
+    act(() => AppSnackBar.show('پیام', AppSnackBarType.info, { fontSize: 15 }));
+    const size = (text: string) => Math.round(parseFloat(screen.getByText(text).style.fontSize) * 10) / 10;
+    expect([size('پیام'), size('یک'), size(ErrorTexts.fallbackTitle), size(ErrorTexts.fallbackMessage)]).toEqual([18, 13.8, 24, 16.8]);
   });
 });
