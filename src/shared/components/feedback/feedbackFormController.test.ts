@@ -209,6 +209,20 @@ describe('submitting', () => {
     expect(submitFeedback).toHaveBeenCalledTimes(1);
   });
 
+  it('a tap while the sent form waits to close sends nothing more', async () => {
+    const closing = deferred<void>();
+    const submitFeedback = vi.fn(() => Promise.resolve({ success: true, message: null }));
+    const t = makeForm({}, { submitFeedback, wait: () => closing.promise });
+    t.form.setDescription('0123456789');
+    const first = t.form.submit();
+    await vi.waitFor(() => expect(t.count()).toBe(1));
+    await t.form.submit();
+    closing.resolve();
+    await first;
+    expect(submitFeedback).toHaveBeenCalledTimes(1);
+    expect(t.count()).toBe(1);
+  });
+
   it('an answer that arrives after the form closed is not counted and shows nothing', async () => {
     const answer = deferred<FeedbackSubmitResult>();
     const t = makeForm({}, { submitFeedback: () => answer.promise });
@@ -224,12 +238,26 @@ describe('submitting', () => {
   });
 
   it('a guest refused on the fifth message in a window', async () => {
-    const t = makeForm();
+    // Each message is sent from a new form, as the form closes after a success; the count is shared.
+    let stored = 0;
+    const sent: FeedbackModel[] = [];
+    let last: ReturnType<typeof makeForm> | null = null;
     for (let i = 0; i < 5; i += 1) {
-      t.form.setDescription(`message number ${i}`);
-      await t.form.submit();
+      last = makeForm({}, {
+        canSendFeedback: () => Promise.resolve(stored < 4),
+        incrementFeedbackCount: () => {
+          stored += 1;
+          return Promise.resolve();
+        },
+        submitFeedback: (model) => {
+          sent.push(model);
+          return Promise.resolve({ success: true, message: null });
+        },
+      });
+      last.form.setDescription(`message number ${i}`);
+      await last.form.submit();
     }
-    expect(t.sent).toHaveLength(4);
-    expect(t.events.at(-1)).toBe('snack warning 3000: شما به حدنصاب ارسال گزارش رسیدید');
+    expect(sent).toHaveLength(4);
+    expect(last?.events.at(-1)).toBe('snack warning 3000: شما به حدنصاب ارسال گزارش رسیدید');
   });
 });

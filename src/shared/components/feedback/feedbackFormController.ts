@@ -203,7 +203,8 @@ export class FeedbackFormController {
   }
 
   async submit(): Promise<void> {
-    if (this.state.submitting) return;
+    // Once a message went through, the form only waits to close: a tap then must not send it again.
+    if (this.state.submitting || this.sent) return;
     const descriptionError = validateDescription(this.state.description);
     this.update({ descriptionError });
     if (descriptionError !== null) return;
@@ -221,6 +222,7 @@ export class FeedbackFormController {
       }
       const result = await this.deps.submitFeedback(this.buildModel());
       if (result.success && this.shown) {
+        this.sent = true;
         this.stopSubmitting();
         await this.deps.incrementFeedbackCount();
         const sent = this.options.isQuestion ? FEEDBACK_TEXTS.sentQuestion : FEEDBACK_TEXTS.sentReport;
@@ -252,6 +254,8 @@ export class FeedbackFormController {
       status: 'pending',
     };
   }
+
+  private sent = false;
 
   private stopSubmitting(): void {
     if (this.shown && this.state.submitting) this.update({ submitting: false });
