@@ -6,6 +6,7 @@ import { RegistrationController } from './RegistrationController';
 import { registrationDeps } from './signInPageDeps';
 import { SignInTexts } from './signInTexts';
 import { PRIMARY_RED, SignInAppBar, SignInIcon, signInColors, usePageLifetime } from './signInViewParts';
+import './signInTestHooks';
 
 export interface RegistrationPageProps {
   readonly fromVerification?: boolean;
@@ -43,6 +44,7 @@ export function RegistrationPage({ fromVerification = false }: RegistrationPageP
         title={SignInTexts.loginTitle}
         isDark={isDark}
         onBack={showOwnArrow ? () => controller.closeLogin() : showDefaultArrow ? () => navigator.maybePop() : undefined}
+        defaultBack={!showOwnArrow}
       />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${vh(3)}px ${w(5)}px` }}>
         <div

@@ -41,7 +41,18 @@ export function signInColors(isDark: boolean) {
 }
 
 /** The red (dark: near-black) bar with the title on the left and an optional back arrow. */
-export function SignInAppBar({ title, isDark, onBack }: { title: string; isDark: boolean; onBack?: () => void }) {
+export function SignInAppBar({
+  title,
+  isDark,
+  onBack,
+  defaultBack = false,
+}: {
+  title: string;
+  isDark: boolean;
+  onBack?: () => void;
+  /** The plain back control of a page that adds no arrow of its own. */
+  defaultBack?: boolean;
+}) {
   return (
     <header
       data-app-bar=""
@@ -60,7 +71,8 @@ export function SignInAppBar({ title, isDark, onBack }: { title: string; isDark:
         <button
           type="button"
           aria-label="بازگشت"
-          data-back-arrow=""
+          data-back-arrow={defaultBack ? undefined : ''}
+          data-default-back={defaultBack ? '' : undefined}
           onClick={onBack}
           style={{ background: 'none', border: 'none', padding: 12, color: 'inherit', cursor: 'pointer' }}
         >
