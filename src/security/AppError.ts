@@ -19,7 +19,7 @@ function isDataFormatError(error: unknown): boolean {
 }
 
 /** The name of the failure's type: an error's own name, else the thrown value's constructor or kind. */
-function typeNameOf(error: unknown): string {
+export function typeNameOf(error: unknown): string {
   if (error instanceof Error) return error.name;
   if (error === null || error === undefined) return typeof error;
   const constructorName = (Object(error) as { constructor?: { name?: unknown } }).constructor?.name;

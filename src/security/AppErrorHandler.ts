@@ -2,7 +2,7 @@ import { createElement, type ErrorInfo, type ReactElement } from 'react';
 import { BuildSettings } from '../constants/buildSettings';
 import { AppSnackBar, AppSnackBarType } from '../shared/widgets/AppSnackBar';
 import { scaffoldMessengerKey } from '../shared/widgets/snackMessenger';
-import { AppError } from './AppError';
+import { AppError, typeNameOf } from './AppError';
 import { ErrorFallbackView } from './ErrorFallbackView';
 import { RemoteErrorReporter } from './RemoteErrorReporter';
 import { reportSender } from './reportSender';
@@ -14,6 +14,14 @@ export interface ErrorReporter {
 let reporterInstance: ErrorReporter | null = null;
 let busy = false;
 let installed = false;
+
+/**
+ * What the window hooks write to the console: an error as itself, any other thrown value by its
+ * type alone, as such a value may be a response or request object carrying tokens and ids.
+ */
+function loggable(error: unknown): unknown {
+  return error instanceof Error ? error : `Uncaught value of type ${typeNameOf(error)}`;
+}
 
 function logViewError(kind: string, error: unknown, info: ErrorInfo): void {
   console.error(`${kind} error in a view:`, error, info.componentStack ?? '');
@@ -55,12 +63,13 @@ export class AppErrorHandler {
     installed = true;
     window.addEventListener('error', (event: ErrorEvent) => {
       event.preventDefault();
-      console.error(event.error ?? event.message);
-      void AppErrorHandler.handle(event.error ?? new Error(event.message));
+      const error: unknown = event.error ?? new Error(event.message);
+      console.error(loggable(error));
+      void AppErrorHandler.handle(error);
     });
     window.addEventListener('unhandledrejection', (event: PromiseRejectionEvent) => {
       event.preventDefault();
-      console.error(event.reason);
+      console.error(loggable(event.reason));
       void AppErrorHandler.handle(event.reason);
     });
   }
