@@ -71,7 +71,7 @@ describe('code page', () => {
     const verified: string[] = [];
     fakes.http.handler = (request) => {
       if (request.url.endsWith('/RequestOtp.php')) return textResponse(200, '{"success":true}');
-      verified.push(String(request.body));
+      verified.push(typeof request.body === 'string' ? request.body : '');
       return new Promise(() => undefined);
     };
     const navigator = new AppNavigator({ schedule: (_ms, task) => task() });
