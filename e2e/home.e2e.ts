@@ -106,6 +106,26 @@ test.describe('signed in on "/home"', () => {
     await page.screenshot({ path: 'test-results/screens/home-dark.png' });
   });
 
+  test('under a notch and a gesture bar: the bell below the status bar, the bar right above the gesture area', async ({
+    page,
+    control,
+    openApp,
+    callHook,
+  }) => {
+    await quietSheets(control);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: 24, bottom: 30 } });
+    await openHome(page, control, openApp, callHook);
+    const box = (selector: string) => page.locator(selector).first().boundingBox();
+    const bell = await box('[data-bell]');
+    const bar = await box('[data-bottom-bar]');
+    const label = await box('[data-tab-index="0"] span:last-child');
+    expect(bell?.y).toBe(24 + 10);
+    // The root keeps the gesture area free; the bar adds no second inset under its labels.
+    expect(bar!.y + bar!.height).toBe(780 - 30);
+    expect(bar!.y + bar!.height - (label!.y + label!.height)).toBeLessThan(12);
+  });
+
   test('the bell opens the notifications; back returns to the shell, which fetches the count again', async ({
     page,
     control,

@@ -200,7 +200,6 @@ function BottomBar({ current, isDark, onSelect }: { current: number; isDark: boo
       style={{
         display: 'flex',
         flexShrink: 0,
-        paddingBottom: 'env(safe-area-inset-bottom)',
         background: isDark ? '#1E1E1E' : '#FFFFFF',
         boxShadow: '0 -2px 10px rgba(0, 0, 0, 0.08)',
         position: 'relative',
