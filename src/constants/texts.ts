@@ -10,7 +10,6 @@ export const ErrorTexts = {
 export const RouteTexts = {
   notFoundTitle: 'صفحه یافت نشد',
   notFoundMessage: 'مسیر درخواستی معتبر نیست.',
-  loginTitle: 'ورود',
 } as const;
 
 export const NoAccessTexts = {
