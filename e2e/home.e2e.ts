@@ -77,6 +77,17 @@ test.describe('signed in on "/home"', () => {
       await control.setScenario({ path: NOTIFICATIONS, name: scenario });
       await openHome(page, control, openApp, callHook);
       await expect(badge(page)).toHaveText(text);
+      // Read left to right as written, not mirrored by the page's right-to-left direction.
+      const lefts = await badge(page).evaluate((el) => {
+        const node = el.firstChild!;
+        return [...(node.textContent ?? '')].map((_, i) => {
+          const range = document.createRange();
+          range.setStart(node, i);
+          range.setEnd(node, i + 1);
+          return range.getBoundingClientRect().left;
+        });
+      });
+      expect(lefts).toEqual([...lefts].sort((a, b) => a - b));
     });
   }
 

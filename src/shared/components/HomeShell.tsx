@@ -142,6 +142,7 @@ export function HomeShellView({
           {badge !== null && (
             <span
               data-badge=""
+              dir="ltr"
               style={{
                 position: 'absolute',
                 top: -4,
