@@ -243,6 +243,18 @@ describe('resend and resume', () => {
     expect(page.controller.cooldownText).toBe('05:00');
   });
 
+  it('a resend gives back all five attempts', async () => {
+    const server = new FakeSignInServer().answer('RequestOtp', { status: 500, body: {} }, SENT).answer('VerifyOtp', WRONG);
+    const page = await opened({ server });
+    await page.controller.resendCode();
+    await typeAndVerify(page, '1111');
+    await typeAndVerify(page, '1111');
+    await page.fakes.clock.advance(300_000);
+    await page.controller.resendCode();
+    await typeAndVerify(page, '1111');
+    expect(page.texts().filter((text) => text.includes('تلاش'))).toEqual([4, 3, 4].map((n) => `کد وارد شده اشتباه است. ${n} تلاش باقی مانده`));
+  });
+
   it('on return to the foreground follows the stored end', async () => {
     const page = await opened();
     await page.fakes.preferences.setInt(key('cooldown_end'), page.fakes.clock.nowMs() + 10_000);
