@@ -149,7 +149,13 @@ function ModalLayer({ navigator, entry }: { navigator: AppNavigator; entry: Rout
             pointerEvents: 'none',
           }}
         >
-          <div ref={panel} data-dialog="" style={{ pointerEvents: 'auto', width: '100%', maxHeight: '100%', overflowY: 'auto' }}>
+          {/* The panel spans the width; a tap beside a narrower card is a tap outside the dialog. */}
+          <div
+            ref={panel}
+            data-dialog=""
+            onClick={dismissible ? (event) => event.target === event.currentTarget && navigator.close(route) : undefined}
+            style={{ pointerEvents: 'auto', width: '100%', maxHeight: '100%', overflowY: 'auto' }}
+          >
             <RouteContent navigator={navigator} route={route} />
           </div>
         </div>

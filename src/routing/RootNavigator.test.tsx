@@ -105,6 +105,21 @@ describe('RootNavigator', () => {
     expect(lifecycle.exitRequests).toBe(0);
   });
 
+  it('closes a dismissible dialog on a tap beside its card, not on the card', async () => {
+    const navigator = mount();
+    const dialog = navigator.showDialog(() => <p style={{ width: '80%', margin: '0 auto' }}>card</p>);
+    settle();
+    act(() => {
+      screen.getByText('card').click();
+    });
+    settle();
+    expect(screen.getByText('card')).toBeTruthy();
+    act(() => {
+      (document.querySelector('[data-dialog]') as HTMLElement).click();
+    });
+    await expect(dialog).resolves.toBeUndefined();
+  });
+
   it('shows the fallback view in place of a page that throws, and the navigator keeps working', () => {
     const navigator = mount();
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
