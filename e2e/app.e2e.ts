@@ -54,26 +54,59 @@ test('scales text by the screen width, clamped to 1.0–1.2', async ({ page, ope
   await expect.poll(async () => (await scaled()).scale).toBe(1.2);
 });
 
-test('a stored dark theme starts light and blends to dark over the theme change', async ({ page, openApp }, testInfo) => {
-  // Sample the page colour on every frame from the very start of the page.
+interface ThemeFrame {
+  /** The page colour under the middle of the screen (null while nothing there has one). */
+  screen: string | null;
+  body: string;
+  /** Duration and easing of the whole-screen cross-fade running in this frame. */
+  crossFade: string | null;
+}
+
+/** Records every frame from the start of the page: what the screen shows and any cross-fade. */
+async function recordThemeFrames(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    const samples: string[] = [];
-    (window as unknown as { themeSamples: string[] }).themeSamples = samples;
+    const frames: ThemeFrame[] = [];
+    (window as unknown as { themeFrames: ThemeFrame[] }).themeFrames = frames;
     const sample = () => {
-      if (document.body) samples.push(getComputedStyle(document.body).backgroundColor);
-      if (samples.length < 120) requestAnimationFrame(sample);
+      let element = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
+      while (element && getComputedStyle(element).backgroundColor === 'rgba(0, 0, 0, 0)') element = element.parentElement;
+      const fade = document
+        .getAnimations()
+        .map((animation) => animation.effect)
+        .find((effect): effect is KeyframeEffect => (effect as KeyframeEffect | null)?.pseudoElement === '::view-transition-new(root)');
+      frames.push({
+        screen: element ? getComputedStyle(element).backgroundColor : null,
+        body: document.body ? getComputedStyle(document.body).backgroundColor : '',
+        crossFade: fade ? `${String(fade.getTiming().duration)}ms ${fade.getTiming().easing ?? ''}` : null,
+      });
+      if (frames.length < 900) requestAnimationFrame(sample);
     };
     requestAnimationFrame(sample);
   });
-  await openApp({ preferences: { theme_mode: 'dark' } });
+}
 
-  await expect.poll(() => pageBackground(page)).toBe('rgb(18, 18, 18)');
-  const samples = await page.evaluate(() => (window as unknown as { themeSamples: string[] }).themeSamples);
-  // Frames before the app's styles arrive have no page colour of their own.
-  const colours = samples.filter((c) => c !== 'rgba(0, 0, 0, 0)');
-  expect(colours[0]).toBe('rgb(255, 255, 255)');
-  const between = colours.filter((c) => c !== 'rgb(255, 255, 255)' && c !== 'rgb(18, 18, 18)');
-  expect(between.length).toBeGreaterThan(0);
+function themeFrames(page: Page): Promise<ThemeFrame[]> {
+  return page.evaluate(() => (window as unknown as { themeFrames: ThemeFrame[] }).themeFrames);
+}
+
+const WHITE = 'rgb(255, 255, 255)';
+const DARK = 'rgb(18, 18, 18)';
+
+test('a stored dark theme starts light and cross-fades to dark over the theme change', async ({ page, openApp }, testInfo) => {
+  await recordThemeFrames(page);
+  await openApp({ preferences: { theme_mode: 'dark' } });
+  await expect.poll(() => pageBackground(page)).toBe(DARK);
+
+  const frames = await themeFrames(page);
+  // The first frame that shows a page is light; the screen turns dark only through a 200 ms
+  // linear cross-fade (the page itself is hidden under it while it runs).
+  const screens = frames.map((frame) => frame.screen);
+  expect(screens.find((screen) => screen !== null)).toBe(WHITE);
+  const lastLight = screens.lastIndexOf(WHITE);
+  const firstDark = screens.indexOf(DARK);
+  expect(firstDark).toBeGreaterThan(lastLight);
+  expect(frames.slice(lastLight + 1, firstDark).map((frame) => frame.crossFade)).toContain('200ms linear');
+  expect(frames.find((frame) => frame.body === DARK)?.crossFade).toBe('200ms linear');
 
   const text = await page.evaluate(() => getComputedStyle(document.body).color);
   expect(text).toBe('rgb(245, 245, 245)');
@@ -98,27 +131,16 @@ test('a stored "system" choice follows the device setting live', async ({ page, 
   await expect.poll(() => pageBackground(page)).toBe('rgb(255, 255, 255)');
 });
 
-test('a theme chosen in the running app blends in at once, is stored and holds after a restart', async ({ page, openApp, callHook }) => {
+test('a theme chosen in the running app cross-fades in at once, is stored and holds after a restart', async ({ page, openApp, callHook }) => {
+  await recordThemeFrames(page);
   await openApp();
-  await expect.poll(() => pageBackground(page)).toBe('rgb(255, 255, 255)');
+  await expect.poll(() => pageBackground(page)).toBe(WHITE);
 
-  // Sample the page colour on every frame from the moment of the choice.
-  const sampling = page.evaluate(
-    () =>
-      new Promise<string[]>((resolve) => {
-        const samples: string[] = [];
-        const sample = () => {
-          samples.push(getComputedStyle(document.body).backgroundColor);
-          if (samples.length < 90) requestAnimationFrame(sample);
-          else resolve(samples);
-        };
-        requestAnimationFrame(sample);
-      }),
-  );
   await callHook('setThemeMode', 'dark');
-  const samples = await sampling;
-  expect(samples.at(-1)).toBe('rgb(18, 18, 18)');
-  expect(samples.some((c) => c !== 'rgb(255, 255, 255)' && c !== 'rgb(18, 18, 18)')).toBe(true);
+  await expect.poll(() => pageBackground(page)).toBe(DARK);
+  expect((await themeFrames(page)).find((frame) => frame.body === DARK)?.crossFade).toBe('200ms linear');
+  // The cross-fade ends; nothing stays over the page.
+  await expect.poll(async () => (await themeFrames(page)).at(-1)?.crossFade ?? null).toBeNull();
   expect((await storedPreferences(page)).theme_mode).toBe('dark');
 
   await page.reload();

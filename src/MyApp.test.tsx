@@ -5,8 +5,13 @@ import { MyApp } from './MyApp';
 import { navigationHistory } from './routing/NavigationHistoryObserver';
 import { ThemeProvider, themeProviderKey } from './themes/ThemeProvider';
 
-// The navigator has its own tests; here it only has to be hosted.
-vi.mock('./routing/RootNavigator', () => ({ RootNavigator: () => <main /> }));
+// The navigator has its own tests; here it only has to be hosted, with a view that reads the theme.
+vi.mock('./routing/RootNavigator', async () => {
+  const { useAppTheme } = await import('./themes/useAppTheme');
+  return { RootNavigator: () => <main data-brightness={useAppTheme().brightness} /> };
+});
+
+const viewBrightness = () => screen.getByRole('main').dataset.brightness;
 
 function storedTheme(value: string | null) {
   let written: string | null = null;
@@ -25,6 +30,7 @@ const frames = () => new Promise((resolve) => setTimeout(resolve, 80));
 
 afterEach(() => {
   cleanup();
+  Reflect.deleteProperty(document, 'startViewTransition');
   AppObjects.reset();
   delete document.documentElement.dataset.theme;
 });
@@ -36,9 +42,9 @@ describe('MyApp', () => {
     render(<MyApp />);
     await act(() => provider.loaded);
     expect(provider.themeMode).toBe('dark');
-    expect(document.documentElement.dataset.theme).toBeUndefined();
+    expect([document.documentElement.dataset.theme, viewBrightness()]).toEqual([undefined, 'light']);
     await act(frames);
-    expect(document.documentElement.dataset.theme).toBe('dark');
+    expect([document.documentElement.dataset.theme, viewBrightness()]).toEqual(['dark', 'dark']);
   });
 
   it('is Persian, right to left and titled, hosts the start route and shares the navigator\'s history', () => {
@@ -59,5 +65,27 @@ describe('MyApp', () => {
     await act(frames);
     expect(document.documentElement.dataset.theme).toBe('light');
     expect(written()).toBe('light');
+  });
+
+  it('switches the views and the theme colours together inside one cross-fade of the screen', async () => {
+    const { provider } = storedTheme('light');
+    render(<MyApp />);
+    await act(frames);
+    const seen: string[] = [];
+    const onScreen = () => `${document.documentElement.dataset.theme}/${viewBrightness()}`;
+    const startViewTransition = vi.fn((update: () => void) => {
+      const done = Promise.resolve().then(() => {
+        seen.push(onScreen());
+        update();
+        seen.push(onScreen());
+      });
+      return { ready: done, updateCallbackDone: done, finished: done, skipTransition: () => undefined };
+    });
+    Object.assign(document, { startViewTransition });
+
+    await act(() => provider.setThemeMode('dark'));
+    await act(frames);
+    expect(startViewTransition).toHaveBeenCalledTimes(1);
+    expect(seen).toEqual(['light/light', 'dark/dark']);
   });
 });

@@ -3,14 +3,14 @@ import { APP_DIRECTION, APP_LOCALE, APP_TITLE } from './constants/locale';
 import { navigationHistory } from './routing/NavigationHistoryObserver';
 import { RootNavigator } from './routing/RootNavigator';
 import { applyDocumentBrightness } from './themes/documentTheme';
-import { useBrightness, useScreenMetrics } from './themes/useAppTheme';
+import { useChosenBrightness, useScreenMetrics } from './themes/useAppTheme';
 
 /**
  * The root view: Persian and right to left, light or dark from the theme choice, text scaled by
  * the screen width, safe area at the bottom and sides (pages draw under the status bar).
  */
 export function MyApp() {
-  const brightness = useBrightness();
+  const brightness = useChosenBrightness();
   useScreenMetrics();
 
   useEffect(() => {
@@ -20,7 +20,9 @@ export function MyApp() {
     root.dir = APP_DIRECTION;
   }, []);
 
-  useEffect(() => applyDocumentBrightness(window, brightness), [brightness]);
+  useEffect(() => {
+    applyDocumentBrightness(window, brightness);
+  }, [brightness]);
 
   return (
     <div

@@ -1,4 +1,15 @@
+import { flushSync } from 'react-dom';
 import type { Brightness } from './appTheme';
+
+/**
+ * The theme on screen. The root app says which theme it wants; the document shows it from the
+ * second frame on (the first frame is always light, so a stored dark theme arrives as the
+ * animated change). Views read the shown theme, so colours they pick by brightness switch in
+ * the same frame as the theme's custom properties.
+ */
+let shown: Brightness = 'light';
+let wanted: Brightness = 'light';
+const listeners = new Set<() => void>();
 
 let firstFrameShown: Promise<void> | undefined;
 
@@ -12,16 +23,64 @@ function afterFirstFrame(win: Window): Promise<void> {
   return firstFrameShown;
 }
 
-/**
- * Switches the document's theme. The first frame is always light, so a stored dark theme
- * arrives as the animated change rather than as the first paint.
- */
-export function applyDocumentBrightness(win: Window, brightness: Brightness): () => void {
-  let cancelled = false;
-  void afterFirstFrame(win).then(() => {
-    if (!cancelled) win.document.documentElement.dataset.theme = brightness;
-  });
+export function shownBrightness(): Brightness {
+  return shown;
+}
+
+export function subscribeShownBrightness(listener: () => void): () => void {
+  listeners.add(listener);
   return () => {
-    cancelled = true;
+    listeners.delete(listener);
   };
+}
+
+function showWanted(win: Window): void {
+  win.document.documentElement.dataset.theme = wanted;
+  if (shown === wanted) return;
+  shown = wanted;
+  // Views repaint now, inside the cross-fade's update, not in a later frame.
+  flushSync(() => {
+    for (const listener of [...listeners]) listener();
+  });
+}
+
+const ignore = () => undefined;
+let crossFades = 0;
+/** A cross-fade has been asked for and has not taken its new state yet; it shows the latest wish. */
+let crossFadePending = false;
+
+/**
+ * Shows the change as a cross-fade of the whole screen where the browser can (the CSS of
+ * `themeStyleSheet` gives it the theme's duration), so views that pick plain colours by
+ * brightness blend as well; elsewhere the theme's custom properties blend on their own.
+ */
+function crossFade(win: Window): void {
+  const doc = win.document;
+  if (typeof doc.startViewTransition !== 'function') {
+    showWanted(win);
+    return;
+  }
+  const root = doc.documentElement;
+  const run = ++crossFades;
+  crossFadePending = true;
+  const transition = doc.startViewTransition(() => {
+    crossFadePending = false;
+    root.dataset.themeCrossFade = '';
+    showWanted(win);
+  });
+  // A transition that a newer one replaced, or that a hidden page skipped, rejects these.
+  transition.ready.catch(ignore);
+  transition.updateCallbackDone.catch(ignore);
+  void transition.finished.catch(ignore).then(() => {
+    if (run === crossFades) delete root.dataset.themeCrossFade;
+  });
+}
+
+/** Asks for the theme to show; applied after the first frame, animated when it changes. */
+export function applyDocumentBrightness(win: Window, brightness: Brightness): void {
+  wanted = brightness;
+  void afterFirstFrame(win).then(() => {
+    if (wanted === shown) showWanted(win);
+    else if (!crossFadePending) crossFade(win);
+  });
 }

@@ -53,7 +53,10 @@ export function themeProperties(theme: AppThemeData): [string, string][] {
   return entries;
 }
 
-/** The style sheet that registers, sets and animates the theme's custom properties. */
+/**
+ * The style sheet that registers, sets and animates the theme's custom properties. Where the
+ * theme change runs as a cross-fade of the whole screen, the properties switch at once under it.
+ */
 export function themeStyleSheet(): string {
   const light = themeProperties(AppTheme.lightTheme);
   const dark = themeProperties(AppTheme.darkTheme);
@@ -73,6 +76,15 @@ ${block(light)}
 :root[data-theme='dark'] {
 ${block(dark)}
   color-scheme: dark;
+}
+:root[data-theme-cross-fade] {
+  transition: none;
+}
+::view-transition-group(root),
+::view-transition-old(root),
+::view-transition-new(root) {
+  animation-duration: ${THEME_TRANSITION_MS}ms;
+  animation-timing-function: linear;
 }
 `;
 }

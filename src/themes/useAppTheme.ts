@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { AppObjects } from '../core/appObjects';
+import { shownBrightness, subscribeShownBrightness } from './documentTheme';
 import { AppTheme, type AppThemeData, type Brightness, type ColorScheme, type ComponentColors } from './appTheme';
 import type { AppThemeColors } from './appThemeColors';
 import { screenMetrics, subscribeScreenMetrics, type ScreenMetrics } from './screenMetrics';
@@ -27,10 +28,16 @@ export function useThemeMode(): ThemeMode {
   );
 }
 
-export function useBrightness(): Brightness {
+/** The brightness the theme choice asks for (the device's own under "system"); the root app shows it. */
+export function useChosenBrightness(): Brightness {
   const mode = useThemeMode();
   const system = useSyncExternalStore(subscribeSystemBrightness, systemBrightness);
   return brightnessFor(mode, system);
+}
+
+/** The brightness on screen, for views: it switches together with the theme's colours. */
+export function useBrightness(): Brightness {
+  return useSyncExternalStore(subscribeShownBrightness, shownBrightness);
 }
 
 /** Re-renders the caller when the screen size (and with it `w`, `vh` and the text scale) changes. */
