@@ -42,19 +42,17 @@ const quietSheets = async (control: SampleServerControl) => {
 const resume = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
 
 test.describe('signed in on "/home"', () => {
-  test('five tabs with the fuse tab current, the unread badge, and a tab keeping its text', async ({
-    page,
-    control,
-    openApp,
-    callHook,
-  }) => {
+  test('five tabs with the fuse tab current, the unread badge, and a tab keeping its text', async (
+    { page, control, openApp, callHook },
+    testInfo,
+  ) => {
     await quietSheets(control);
     await openHome(page, control, openApp, callHook);
     await expect(page.getByRole('tab')).toHaveText(['فیوز', 'مدار', 'نشانگر', 'جستجو', 'منو']);
     await expect(tab(page, 'فیوز')).toHaveAttribute('aria-selected', 'true');
     await expect(badge(page)).toHaveText('7');
     await expect(page.locator('[data-stub="FuseBrandsPage"]')).toBeVisible();
-    await page.screenshot({ path: 'test-results/screens/home-light.png' });
+    await page.screenshot({ path: testInfo.outputPath('home-light.png') });
 
     await tab(page, 'جستجو').click();
     await page.locator('[data-stub-field="SearchPage"]').fill('رله استارت');
@@ -91,7 +89,7 @@ test.describe('signed in on "/home"', () => {
     });
   }
 
-  test('the dark theme: bar, unselected labels and bell', async ({ page, control, openApp, callHook }) => {
+  test('the dark theme: bar, unselected labels and bell', async ({ page, control, openApp, callHook }, testInfo) => {
     await quietSheets(control);
     await openOverStoppedStart(page, control, openApp, { ...signedInPreferences, theme_mode: 'dark' });
     await callHook('resetToRoute', '/home');
@@ -114,7 +112,7 @@ test.describe('signed in on "/home"', () => {
         bell: 'rgba(30, 30, 30, 0.85)',
         screen: 'rgb(18, 18, 18)',
       });
-    await page.screenshot({ path: 'test-results/screens/home-dark.png' });
+    await page.screenshot({ path: testInfo.outputPath('home-dark.png') });
   });
 
   test('under a notch and a gesture bar: the bell below the status bar, the bar right above the gesture area', async ({
@@ -157,11 +155,14 @@ test.describe('signed in on "/home"', () => {
 });
 
 test.describe('announcement', () => {
-  test('shown once; acknowledged it stays away until its link changes', async ({ page, control, openApp, callHook }) => {
+  test('shown once; acknowledged it stays away until its link changes', async (
+    { page, control, openApp, callHook },
+    testInfo,
+  ) => {
     await openHome(page, control, openApp, callHook);
     await expect(announcementSheet(page)).toContainText('اطلاعیه');
     await page.waitForTimeout(300);
-    await page.screenshot({ path: 'test-results/screens/home-announcement.png' });
+    await page.screenshot({ path: testInfo.outputPath('home-announcement.png') });
     await announcementSheet(page).getByRole('button', { name: 'باشه' }).click();
     await expect(announcementSheet(page)).toHaveCount(0);
 
