@@ -16,7 +16,7 @@ let busy = false;
 let installed = false;
 
 /**
- * What the window hooks write to the console: an error as itself, any other thrown value by its
+ * What the hooks write to the console: an error as itself, any other thrown value by its
  * type alone, as such a value may be a response or request object carrying tokens and ids.
  */
 function loggable(error: unknown): unknown {
@@ -24,7 +24,7 @@ function loggable(error: unknown): unknown {
 }
 
 function logViewError(kind: string, error: unknown, info: ErrorInfo): void {
-  console.error(`${kind} error in a view:`, error, info.componentStack ?? '');
+  console.error(`${kind} error in a view:`, loggable(error), info.componentStack ?? '');
 }
 
 /** The net under every page: converts, reports and, for malformed data, tells the user. */

@@ -11,7 +11,7 @@ function rejection(reason: unknown): Event {
   return event;
 }
 
-describe('window hooks', () => {
+describe('error hooks', () => {
   it.each([
     ['an uncaught error', () => new ErrorEvent('error', { cancelable: true, error: new FormatError('12a') }), 'FormatError'],
     ['a rejected error', () => rejection(new FormatError('12a')), 'FormatError'],
@@ -31,7 +31,8 @@ describe('window hooks', () => {
     const response = { status: 200, body: '{"token":"secret-token","device_id":"dev-1"}' };
     window.dispatchEvent(rejection(response));
     window.dispatchEvent(rejection('09121234567'));
-    expect(handle.mock.calls.map((call) => call[0])).toEqual([response, '09121234567']);
+    AppErrorHandler.rootOptions.onCaughtError(response, { componentStack: '\n    at Page' });
+    expect(handle.mock.calls.map((call) => call[0])).toEqual([response, '09121234567', response]);
     const written = JSON.stringify(log.mock.calls);
     expect(written).not.toMatch(/secret-token|dev-1|09121234567/);
     expect(written).toContain('Object');
