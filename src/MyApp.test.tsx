@@ -88,4 +88,26 @@ describe('MyApp', () => {
     expect(startViewTransition).toHaveBeenCalledTimes(1);
     expect(seen).toEqual(['light/light', 'dark/dark']);
   });
+
+  it('starts one cross-fade for changes that arrive before it takes its new state, and shows the latest', async () => {
+    const { provider } = storedTheme('light');
+    render(<MyApp />);
+    await act(frames);
+    const updates: (() => void)[] = [];
+    const startViewTransition = vi.fn((update: () => void) => {
+      updates.push(update);
+      const done = Promise.resolve();
+      return { ready: done, updateCallbackDone: done, finished: done, skipTransition: () => undefined };
+    });
+    Object.assign(document, { startViewTransition });
+
+    await act(() => provider.setThemeMode('dark'));
+    await act(frames);
+    await act(() => provider.setThemeMode('system'));
+    await act(() => provider.setThemeMode('dark'));
+    await act(frames);
+    expect(startViewTransition).toHaveBeenCalledTimes(1);
+    act(() => updates[0]?.());
+    expect([document.documentElement.dataset.theme, viewBrightness()]).toEqual(['dark', 'dark']);
+  });
 });
