@@ -205,6 +205,20 @@ test.describe('sign-in paths', () => {
     await expectStack(callHook, ['/home']);
   });
 
+  test('support from the login sheet opens the blocked form with the typed number; closing it ends the app', async ({
+    page,
+    openApp,
+    callHook,
+  }) => {
+    await openLogin(openApp, callHook);
+    await submitPhone(page, '09120000004');
+    await page.getByTestId('blocked-sheet').getByText('تماس با پشتیبانی', { exact: true }).click();
+    await expect(page.getByTestId('blocked-sheet')).toHaveCount(0);
+    await expect(page.getByText('09120000004').or(page.locator('input[value="09120000004"]')).first()).toBeAttached();
+    await callHook('pressBack');
+    await expect.poll(() => callHook<number>('exitRequests')).toBe(1);
+  });
+
   test('the cooldown survives a reload: no second code request', async ({ page, openApp, callHook, control }) => {
     const phone = '09120000002';
     await openLogin(openApp, callHook);
@@ -236,6 +250,19 @@ test.describe('sign-in paths', () => {
     expect(after.is_user_registered).toBeUndefined();
     expect(after.stable_device_id_v2).toBe(before.stable_device_id_v2);
     expect(after.installation_id).toBe(before.installation_id);
+  });
+
+  test('a 403 from the status check at start ends a real sign-in the same way', async ({ page, openApp, callHook, control }) => {
+    const phone = '09120000002';
+    await openLogin(openApp, callHook);
+    await submitPhone(page, phone);
+    await expect(page.locator('[data-status-line]')).toHaveText(TEXTS.statusSent);
+    await typeCode(page, await control.latestCode(phone));
+    await expectStack(callHook, ['/home']);
+    await control.setScenario({ path: STATUS, status: 403, json: { success: false } });
+    await page.reload();
+    await expectStack(callHook, ['/auth/registration']);
+    expect((await storedPreferences(page)).is_user_registered).toBeUndefined();
   });
 });
 
@@ -308,7 +335,7 @@ test.describe('code request failures and clocks', () => {
     expect(first).toMatch(/^\d{4}$/);
   });
 
-  test('five requests in a day: the day-long countdown, then only the too-many snack', async ({ page, openApp, callHook }) => {
+  test('five requests in a day: the day-long countdown, then only the too-many snack', async ({ page, openApp, callHook, control }) => {
     const phone = '09120000002';
     await page.clock.install();
     const nowSeconds = Math.floor(Date.now() / 1000);
@@ -323,5 +350,14 @@ test.describe('code request failures and clocks', () => {
     await expect(page.locator('[data-resend-button]')).toBeVisible();
     await page.locator('[data-resend-button]').click();
     await expect(snack(page, TEXTS.tooMany)).toBeVisible();
+    expect(await control.requestsTo(REQUEST_OTP)).toHaveLength(0);
+
+    // Opened again, the page finds the day over: a new window and a request.
+    await page.locator('[data-back-arrow]').click();
+    await expectStack(callHook, ['/home']);
+    await callHook('openRoute', '/auth/registration', false);
+    await submitPhone(page, phone);
+    await expect(page.locator('[data-status-line]')).toHaveText(TEXTS.statusSent);
+    expect(await control.requestsTo(REQUEST_OTP)).toHaveLength(1);
   });
 });
