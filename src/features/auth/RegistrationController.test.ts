@@ -156,6 +156,8 @@ describe('lockout', () => {
     expect(controller.countdownText).toBe('00:30:00');
     expect(controller.buttonFace).toBe('countdown');
     expect(controller.canSubmit).toBe(false);
+    await controller.submit();
+    expect(controller.getSnapshot().loading).toBe(false);
     await fakes.clock.advance(1_800_000);
     expect(controller.getSnapshot().lockoutSeconds).toBe(0);
     expect(controller.buttonFace).toBe('login');

@@ -107,7 +107,7 @@ export class RegistrationController {
   }
 
   async submit(): Promise<void> {
-    if (!this.view.value.valid || this.view.value.loading || !this.shown) return;
+    if (!this.canSubmit || !this.shown) return;
     this.view.update({ loading: true });
     if (!(await this.deps.hasInternet())) {
       if (!this.shown) return;
