@@ -151,13 +151,13 @@ describe('lockout', () => {
   }
 
   it('counts down a running lockout and then removes it', async () => {
-    const { controller, fakes } = await lockedFor(1_800_000);
+    const { controller, fakes, blockChecks } = await lockedFor(1_800_000);
     controller.setPhoneInput('09123456789');
     expect(controller.countdownText).toBe('00:30:00');
     expect(controller.buttonFace).toBe('countdown');
     expect(controller.canSubmit).toBe(false);
     await controller.submit();
-    expect(controller.getSnapshot().loading).toBe(false);
+    expect(blockChecks).toEqual([]);
     await fakes.clock.advance(1_800_000);
     expect(controller.getSnapshot().lockoutSeconds).toBe(0);
     expect(controller.buttonFace).toBe('login');
