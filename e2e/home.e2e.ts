@@ -301,6 +301,13 @@ test.describe('back key', () => {
         await expect(hint(page)).toBeVisible();
         expect(await callHook('exitRequests')).toBe(0);
         expect(await callHook('routeStack')).toEqual(['/home']);
+        // It floats above the bottom bar, leaving the tabs in sight.
+        const barTop = (await page.locator('[data-bottom-bar]').boundingBox())!.y;
+        const hintBottom = async () => {
+          const box = await hint(page).boundingBox();
+          return box === null ? Infinity : box.y + box.height;
+        };
+        await expect.poll(hintBottom).toBeLessThan(barTop);
       }
     });
   }

@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore, type ComponentType, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type ComponentType, type CSSProperties } from 'react';
 import { RegistrationPage } from '../../features/auth/RegistrationPage';
 import { CircuitBrandsPage } from '../../features/circuit/CircuitBrandsPage';
 import { FuseBrandsPage } from '../../features/fusebox/FuseBrandsPage';
@@ -16,7 +16,7 @@ import { NotificationService } from '../../services/NotificationService';
 import { postJsonToServer } from '../../services/serverPost';
 import { UpdateService } from '../../services/UpdateService';
 import { UserService } from '../../services/UserService';
-import { themeVars, ts, useAppTheme } from '../../themes';
+import { themeVars, ts, useAppTheme, w } from '../../themes';
 import { APP_FONT_FAMILY } from '../../themes/typography';
 import { AppSnackBar, AppSnackBarType } from '../widgets/AppSnackBar';
 import { FunctionAll } from '../widgets/FunctionAll';
@@ -33,8 +33,11 @@ const BELL_SIZE = 36;
 /** The five tab pages in tab order, each built without arguments. */
 const TAB_PAGES: readonly ComponentType[] = [FuseBrandsPage, CircuitBrandsPage, IndicatorBrandsOnline, SearchPage, MenuScreen];
 
-/** The shell's services and views bound to the app and to the navigator it is shown in. */
-export function appShellDeps(navigator: AppNavigator, route: Route): HomeShellDeps {
+/**
+ * The shell's services and views bound to the app and to the navigator it is shown in;
+ * `barHeight` keeps the exit hint above the bottom bar instead of over it.
+ */
+export function appShellDeps(navigator: AppNavigator, route: Route, barHeight: () => number = () => 0): HomeShellDeps {
   const notifications = new NotificationService();
   return {
     clock: platform('clock'),
@@ -72,6 +75,7 @@ export function appShellDeps(navigator: AppNavigator, route: Route): HomeShellDe
           backgroundColor: HINT_BACKGROUND,
           fontSize: 15,
           icon: 'exit_to_app',
+          bottomMargin: barHeight() + w(2),
         }),
       afterFirstFrame: (task) => {
         const clock = platform('clock');
@@ -84,18 +88,30 @@ export function appShellDeps(navigator: AppNavigator, route: Route): HomeShellDe
   };
 }
 
+/** The bottom bar's height as drawn, read when the exit hint is shown; 0 before the bar is. */
+class BarHeight {
+  private measure: () => number = () => 0;
+
+  setMeasure(measure: () => number): void {
+    this.measure = measure;
+  }
+
+  read = (): number => this.measure();
+}
+
 /** The shell with its services and pages given; the app uses `HomeShell`. */
 export function HomeShellView({
   createDeps,
   pages,
 }: {
-  createDeps: (navigator: AppNavigator, route: Route) => HomeShellDeps;
+  createDeps: (navigator: AppNavigator, route: Route, barHeight: () => number) => HomeShellDeps;
   pages: readonly ComponentType[];
 }) {
   const navigator = useNavigator();
   const route = useRoute();
   const { isDark } = useAppTheme();
-  const [controller] = useState(() => new HomeShellController(createDeps(navigator, route)));
+  const [barHeight] = useState(() => new BarHeight());
+  const [controller] = useState(() => new HomeShellController(createDeps(navigator, route, barHeight.read)));
 
   useEffect(() => {
     controller.start();
@@ -169,6 +185,7 @@ export function HomeShellView({
         </button>
       </div>
       <BottomBar
+        height={barHeight}
         current={state.currentIndex}
         isDark={isDark}
         onSelect={(index) => controller.selectTab(index)}
@@ -192,10 +209,23 @@ function TabPages({ pages, current }: { pages: readonly ComponentType[]; current
   ));
 }
 
-function BottomBar({ current, isDark, onSelect }: { current: number; isDark: boolean; onSelect: (index: number) => void }) {
+function BottomBar({
+  height,
+  current,
+  isDark,
+  onSelect,
+}: {
+  height: BarHeight;
+  current: number;
+  isDark: boolean;
+  onSelect: (index: number) => void;
+}) {
+  const nav = useRef<HTMLElement>(null);
+  useEffect(() => height.setMeasure(() => nav.current?.offsetHeight ?? 0), [height]);
   const unselected = isDark ? '#BDBDBD' : '#757575';
   return (
     <nav
+      ref={nav}
       role="tablist"
       data-bottom-bar=""
       style={{
