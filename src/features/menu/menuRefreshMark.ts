@@ -13,13 +13,6 @@ export function isMenuRefreshPending(): boolean {
   return refreshPending;
 }
 
-/** Clears the mark and tells whether it was set. */
-export function takeMenuRefreshMark(): boolean {
-  const wasPending = refreshPending;
-  refreshPending = false;
-  return wasPending;
-}
-
 export function clearMenuRefreshMark(): void {
   refreshPending = false;
 }
