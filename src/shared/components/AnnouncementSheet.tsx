@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import { useRef, type CSSProperties } from 'react';
 import type { AppAnnouncement } from '../../models/AppAnnouncement';
 import { useCloseRoute } from '../../routing/routeContext';
 import { useAppTheme, vh, w } from '../../themes';
@@ -21,6 +21,14 @@ export function AnnouncementSheet({
   const { colors, isDark } = useAppTheme();
   const closeRoute = useCloseRoute();
   const close = () => closeRoute();
+  // Only the first tap counts: the sheet closes after the choice is stored, and a second tap
+  // meanwhile would open the link twice.
+  const chosen = useRef(false);
+  const pick = (choice: AnnouncementChoice) => {
+    if (chosen.current) return;
+    chosen.current = true;
+    void choose(choice, close);
+  };
   const button: CSSProperties = {
     minWidth: 0,
     padding: '12px 10px',
@@ -32,7 +40,7 @@ export function AnnouncementSheet({
     <button
       type="button"
       data-announcement-ok=""
-      onClick={() => void choose('acknowledge', close)}
+      onClick={() => pick('acknowledge')}
       style={{ ...button, flex: 3, background: '#FFFFFF', color: RED, border: `1.5px solid ${RED}` }}
     >
       {ANNOUNCEMENT_TEXTS.ok}
@@ -73,7 +81,7 @@ export function AnnouncementSheet({
             <button
               type="button"
               data-announcement-more=""
-              onClick={() => void choose('moreInfo', close)}
+              onClick={() => pick('moreInfo')}
               style={{ ...button, flex: 7, background: RED, color: '#FFFFFF', border: 'none' }}
             >
               {ANNOUNCEMENT_TEXTS.moreInfo}

@@ -133,6 +133,19 @@ describe('HomeShell', () => {
     expect(navigator.routes).toHaveLength(1);
   });
 
+  it('a double tap on "اطلاعات بیشتر" opens the link once', async () => {
+    await mountShell({ announcement: { id: 3, message: 'پیام نمونه', moreInfoUrl: 'https://example.com/a' } });
+    await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    await act(async () => {
+      await fakes.clock.advance(50);
+    });
+    const more = screen.getByText('اطلاعات بیشتر');
+    fireEvent.click(more);
+    fireEvent.click(more);
+    await flush();
+    expect(fakes.urlLauncher.openedExternally).toEqual(['https://example.com/a']);
+  });
+
   it('the back key never pops the shell: a hint, then leaving on a quick second press', async () => {
     const { navigator } = await mountShell();
     await fakes.preferences.setBool('CheckShowDialogSupport', true);
