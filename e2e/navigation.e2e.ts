@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { openOverStoppedStart } from './appCoreSetup.ts';
 import { expect, storedPreferences, test } from './harness/fixtures.ts';
 
 const USER_MESSAGE = 'عملیات انجام نشد. دوباره تلاش کنید.';
@@ -34,6 +35,35 @@ test.describe('navigation', () => {
     await expect(topRoute(page).locator('[data-spinner-page]')).toBeVisible();
     await expect(topRoute(page).getByRole('heading', { name: 'ورود' })).toBeVisible({ timeout: 8000 });
     await expect(topRoute(page).locator('[data-spinner-page]')).toHaveCount(0);
+  });
+
+  test('a short sheet closes when dragged down; a tall one scrolls under the finger and stays', async ({ page, control, openApp, callHook }) => {
+    await openOverStoppedStart(page, control, openApp);
+    const cdp = await page.context().newCDPSession(page);
+    const swipe = async (fromY: number, toY: number) => {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 180, y: fromY }] });
+      for (let step = 1; step <= 10; step++) {
+        const y = fromY + ((toY - fromY) * step) / 10;
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 180, y }] });
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    };
+    const sheet = page.locator('[data-sheet]');
+
+    await callHook('showSheet', 3);
+    await expect(sheet).toBeVisible();
+    await page.waitForTimeout(400);
+    const top = (await sheet.boundingBox())!.y;
+    await swipe(top + 20, 770);
+    await expect(sheet).toHaveCount(0);
+
+    await callHook('showSheet', 60);
+    await expect(sheet).toBeVisible();
+    await page.waitForTimeout(400);
+    await swipe(600, 200);
+    await page.waitForTimeout(300);
+    expect(await sheet.evaluate((el) => el.scrollTop)).toBeGreaterThan(100);
+    await expect(sheet).toBeVisible();
   });
 
   test('an app page is gone 250 ms after it is popped', async ({ page, openApp, callHook }) => {

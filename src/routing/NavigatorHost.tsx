@@ -55,10 +55,29 @@ function PageLayer({ navigator, entry }: { navigator: AppNavigator; entry: Route
   );
 }
 
+/** Whether the sheet's content is taller than the room it has, so that it scrolls. */
+function useOverflows(panel: RefObject<HTMLDivElement | null>): boolean {
+  const [overflows, setOverflows] = useState(false);
+  useLayoutEffect(() => {
+    const el = panel.current;
+    if (!el) return;
+    const measure = () => setOverflows(el.scrollHeight > el.clientHeight + 1);
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    if (el.firstElementChild) observer.observe(el.firstElementChild);
+    return () => observer.disconnect();
+  }, [panel]);
+  return overflows;
+}
+
+/** A sheet that fits follows a finger dragging it down; one that does not fit scrolls instead. */
 function useSheetDrag(navigator: AppNavigator, route: Route) {
   const panel = useRef<HTMLDivElement>(null);
   const start = useRef<{ y: number; id: number } | null>(null);
-  const enabled = route.modal?.enableDrag === true;
+  const overflows = useOverflows(panel);
+  const enabled = route.modal?.enableDrag === true && !overflows;
   const move = (event: PointerEvent<HTMLDivElement>) => {
     const el = panel.current;
     if (!start.current || !el || start.current.id !== event.pointerId) return;
@@ -78,7 +97,6 @@ function useSheetDrag(navigator: AppNavigator, route: Route) {
   if (!enabled) return { panel, handlers: {} };
   const handlers = {
     onPointerDown: (event: PointerEvent<HTMLDivElement>) => {
-      if ((panel.current?.scrollTop ?? 0) > 0) return;
       start.current = { y: event.clientY, id: event.pointerId };
     },
     onPointerMove: move,

@@ -44,6 +44,10 @@ export function registerNavigationTestHooks(navigator: AppNavigator): void {
   });
   registerTestHook('routeStack', () => navigator.routes.map((route) => route.settings.name ?? null));
   registerTestHook('navigationHistory', () => [...navigationHistory.history]);
+  registerTestHook('showSheet', (lines: number) => {
+    const rows = Array.from({ length: lines }, (_, i) => createElement('p', { key: i, style: { margin: 0, padding: 12 } }, `ردیف ${i + 1}`));
+    void navigator.showModalSheet(() => createElement('div', { 'data-test-sheet': '', style: { background: '#FFFFFF' } }, rows));
+  });
   registerTestHook('pushAppPage', (title: string) => {
     void navigator.push(AppPageRoute(createElement(StubPage, { name: 'test-page', title })));
   });
