@@ -56,8 +56,8 @@ async function mountShell({ unread = 0, announcement = null, statusReply }: Setu
     clearUser: vi.fn(() => Promise.resolve()),
     enforceSessionExpiry: () => Promise.resolve(false),
   };
-  const createDeps = (navigator: AppNavigator, route: Parameters<typeof appShellDeps>[1]): HomeShellDeps => ({
-    ...appShellDeps(navigator, route),
+  const createDeps = (...[navigator, route, barHeight]: Parameters<typeof appShellDeps>): HomeShellDeps => ({
+    ...appShellDeps(navigator, route, barHeight),
     user,
     postJson: () => Promise.resolve(statusReply ?? { status: 200, text: '', bytes: new Uint8Array() }),
     fetchUnreadCount,

@@ -37,7 +37,7 @@ const TAB_PAGES: readonly ComponentType[] = [FuseBrandsPage, CircuitBrandsPage, 
  * The shell's services and views bound to the app and to the navigator it is shown in;
  * `barHeight` keeps the exit hint above the bottom bar instead of over it.
  */
-export function appShellDeps(navigator: AppNavigator, route: Route, barHeight: () => number = () => 0): HomeShellDeps {
+export function appShellDeps(navigator: AppNavigator, route: Route, barHeight: () => number): HomeShellDeps {
   const notifications = new NotificationService();
   return {
     clock: platform('clock'),
