@@ -13,10 +13,6 @@ import { removeTempTree, tempExists } from './tempDirectory';
 
 const AUTO_CLEAN_ABOVE_MB = 100;
 
-async function emptyInOrder(caches: readonly FileCache[]): Promise<void> {
-  for (const cache of caches) await cache.emptyCache();
-}
-
 /** Missing folders are skipped and a failed deletion does not stop the next one. */
 async function deleteFolders(folders: readonly string[]): Promise<void> {
   for (const folder of folders) {
@@ -26,6 +22,28 @@ async function deleteFolders(folders: readonly string[]): Promise<void> {
       // Left for the next clearing.
     }
   }
+}
+
+/** The caches a full clearing empties, in this order. */
+function clearedCaches(): FileCache[] {
+  return [
+    FuseboxImageCache.instance,
+    IndicatorIconCache.instance,
+    CircuitPdfCache.instance,
+    CircuitBrandLogoCache.instance,
+    SvgCache.instance,
+    DefaultCacheManager.instance,
+  ];
+}
+
+/**
+ * Forgets the pictures in memory, empties the caches one after the other (a failure stops
+ * here, leaving the later caches and every folder as they were), then deletes the folders.
+ */
+async function clearPictures(caches: readonly FileCache[], folders: readonly string[]): Promise<void> {
+  PictureMemoryCache.instance.clear();
+  for (const cache of caches) await cache.emptyCache();
+  await deleteFolders(folders);
 }
 
 export class ImageCacheManager {
@@ -56,28 +74,15 @@ export class ImageCacheManager {
   }
 
   async clearAllCache(): Promise<void> {
-    PictureMemoryCache.instance.clear();
-    await emptyInOrder([
-      FuseboxImageCache.instance,
-      IndicatorIconCache.instance,
-      CircuitPdfCache.instance,
-      CircuitBrandLogoCache.instance,
-      SvgCache.instance,
-      DefaultCacheManager.instance,
-    ]);
-    await deleteFolders(ALL_CLEARED_FOLDERS);
+    await clearPictures(clearedCaches(), ALL_CLEARED_FOLDERS);
   }
 
+  /** As `clearAllCache`, keeping the PDF files. */
   async clearImageCache(): Promise<void> {
-    PictureMemoryCache.instance.clear();
-    await emptyInOrder([
-      FuseboxImageCache.instance,
-      IndicatorIconCache.instance,
-      CircuitBrandLogoCache.instance,
-      SvgCache.instance,
-      DefaultCacheManager.instance,
-    ]);
-    await deleteFolders(PICTURE_FOLDERS);
+    await clearPictures(
+      clearedCaches().filter((cache) => cache !== CircuitPdfCache.instance),
+      PICTURE_FOLDERS,
+    );
   }
 
   async clearPdfCache(): Promise<void> {

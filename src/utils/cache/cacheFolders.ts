@@ -7,9 +7,9 @@ export const SVG_ICON_FOLDER = 'svg_icons_cache';
 export const DEFAULT_PICTURE_FOLDER = 'libCachedImageData';
 
 /** Where older builds kept the default picture cache: measured and deleted, never created. */
-export const LEGACY_PICTURE_FOLDERS = ['cache/libCachedImageData', 'Library/Caches/libCachedImageData'];
+export const LEGACY_PICTURE_FOLDERS: readonly string[] = ['cache/libCachedImageData', 'Library/Caches/libCachedImageData'];
 
-export const MEASURED_FOLDERS = [
+export const MEASURED_FOLDERS: readonly string[] = [
   FUSEBOX_IMAGE_FOLDER,
   INDICATOR_ICON_FOLDER,
   CIRCUIT_BRAND_LOGO_FOLDER,
@@ -19,21 +19,8 @@ export const MEASURED_FOLDERS = [
   ...LEGACY_PICTURE_FOLDERS,
 ];
 
-export const PICTURE_FOLDERS = [
-  FUSEBOX_IMAGE_FOLDER,
-  INDICATOR_ICON_FOLDER,
-  CIRCUIT_BRAND_LOGO_FOLDER,
-  SVG_ICON_FOLDER,
-  DEFAULT_PICTURE_FOLDER,
-  ...LEGACY_PICTURE_FOLDERS,
-];
+/** Every measured folder is cleared by a full clearing, in the same order. */
+export const ALL_CLEARED_FOLDERS = MEASURED_FOLDERS;
 
-export const ALL_CLEARED_FOLDERS = [
-  FUSEBOX_IMAGE_FOLDER,
-  INDICATOR_ICON_FOLDER,
-  CIRCUIT_BRAND_LOGO_FOLDER,
-  CIRCUIT_PDF_FOLDER,
-  SVG_ICON_FOLDER,
-  DEFAULT_PICTURE_FOLDER,
-  ...LEGACY_PICTURE_FOLDERS,
-];
+/** The picture folders: everything but the PDF files. */
+export const PICTURE_FOLDERS = MEASURED_FOLDERS.filter((folder) => folder !== CIRCUIT_PDF_FOLDER);
