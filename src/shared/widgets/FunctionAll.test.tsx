@@ -131,6 +131,24 @@ describe('rating offer', () => {
     expect(lifecycle.exitRequests).toBe(0);
   });
 
+  it('stays open for another choice when storing the first one fails', async () => {
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      const { answer } = await openRating();
+      prefs.failure = new Error('disk full');
+      await tap(RatingTexts.rate);
+      expect(unhandled).toHaveBeenCalledWith(prefs.failure, expect.anything());
+      expect(screen.getByText(RatingTexts.title)).toBeTruthy();
+      prefs.failure = null;
+      await tap(RatingTexts.dislike);
+      await expect(answer).resolves.toBe('dislike');
+      expect(await stored()).toBe(true);
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
+  });
+
   it('answers nothing and opens nothing when back closes it while the choice is being stored', async () => {
     const { answer } = await openRating();
     await act(async () => {

@@ -115,7 +115,13 @@ function RatingDialog({ showLater }: { showLater: boolean }) {
   const answer = async (stored: boolean, result: RatingAnswer, after?: () => void) => {
     if (chosen.current) return;
     chosen.current = true;
-    await platform('preferences').setBool(RATING_ANSWERED_KEY, stored);
+    try {
+      await platform('preferences').setBool(RATING_ANSWERED_KEY, stored);
+    } catch (error) {
+      // Nothing was stored: the dialog stays and the user may choose again.
+      chosen.current = false;
+      throw error;
+    }
     if (route.status !== 'active') return;
     close(result);
     after?.();
