@@ -125,14 +125,18 @@ test.describe('signed in on "/home"', () => {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: 24, bottom: 30 } });
     await openHome(page, control, openApp, callHook);
-    const box = (selector: string) => page.locator(selector).first().boundingBox();
-    const bell = await box('[data-bell]');
-    const bar = await box('[data-bottom-bar]');
-    const label = await box('[data-tab-index="0"] span:last-child');
-    expect(bell?.y).toBe(24 + 10);
+    const geometry = async () => {
+      const box = async (selector: string) => (await page.locator(selector).first().boundingBox())!;
+      const [bell, bar, label] = await Promise.all([
+        box('[data-bell]'),
+        box('[data-bottom-bar]'),
+        box('[data-tab-index="0"] span:last-child'),
+      ]);
+      const barBottom = bar.y + bar.height;
+      return { bellTop: bell.y, barBottom, labelsNearTheEdge: barBottom - (label.y + label.height) < 12 };
+    };
     // The root keeps the gesture area free; the bar adds no second inset under its labels.
-    expect(bar!.y + bar!.height).toBe(780 - 30);
-    expect(bar!.y + bar!.height - (label!.y + label!.height)).toBeLessThan(12);
+    await expect.poll(geometry).toEqual({ bellTop: 24 + 10, barBottom: 780 - 30, labelsNearTheEdge: true });
   });
 
   test('the bell opens the notifications; back returns to the shell, which fetches the count again', async ({
