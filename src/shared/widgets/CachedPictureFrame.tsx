@@ -3,8 +3,8 @@ import type { PictureState } from './useCachedPicture';
 
 export type PictureFit = 'contain' | 'cover' | 'fill' | 'none' | 'scale-down';
 
-interface Props {
-  state: PictureState;
+/** How a cached picture is framed: what its views pass through unchanged. */
+export interface PictureFrameProps {
   fit?: PictureFit;
   placeholder?: ReactNode;
   error?: ReactNode;
@@ -16,7 +16,15 @@ interface Props {
 const FILL: CSSProperties = { display: 'block', width: '100%', height: '100%' };
 
 /** The placeholder while loading, the error view on failure, else the picture. */
-export function CachedPictureFrame({ state, fit = 'contain', placeholder, error, alt = '', className, style }: Props) {
+export function CachedPictureFrame({
+  state,
+  fit = 'contain',
+  placeholder,
+  error,
+  alt = '',
+  className,
+  style,
+}: PictureFrameProps & { state: PictureState }) {
   if (state.status === 'loading') {
     return <div className={className} style={{ ...FILL, ...style }} data-picture="loading" aria-busy="true">{placeholder}</div>;
   }

@@ -1,17 +1,10 @@
-import type { CSSProperties, ReactNode } from 'react';
 import type { FileCache } from '../../utils/cache/FileCache';
 import { DefaultCacheManager } from '../../utils/cache/defaultCache';
-import { CachedPictureFrame, type PictureFit } from './CachedPictureFrame';
+import { CachedPictureFrame, type PictureFrameProps } from './CachedPictureFrame';
 import { useCachedPicture, useSvgBytes } from './useCachedPicture';
 
-interface CommonProps {
+interface CommonProps extends PictureFrameProps {
   cache?: FileCache;
-  fit?: PictureFit;
-  placeholder?: ReactNode;
-  error?: ReactNode;
-  alt?: string;
-  className?: string;
-  style?: CSSProperties;
 }
 
 export type CachedSvgProps = CommonProps & ({ url: string; bytes?: never } | { bytes: Uint8Array; url?: never });
