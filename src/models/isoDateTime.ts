@@ -3,6 +3,8 @@
  * between engines. A blank may stand for the "T"; seconds, fraction and zone are optional and
  * a date alone is allowed; without a zone the time is local. Anything else reads null.
  */
+import type { WallClockTime } from '../utils/TehranTime';
+
 const ISO_DATE_TIME =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?(Z|[+-]\d{2}:?\d{2})?)?$/;
 
@@ -30,15 +32,7 @@ export function parseIsoDateTime(text: string): Date | null {
   return local;
 }
 
-interface Fields {
-  year: number;
-  month: number;
-  day: number;
-  hour: number;
-  minute: number;
-  second: number;
-  millisecond: number;
-}
+type Fields = Omit<WallClockTime, 'microsecond'>;
 
 function isValid(f: Fields): boolean {
   return (
