@@ -219,6 +219,25 @@ test.describe('sign-in paths', () => {
     await expect.poll(() => callHook<number>('exitRequests')).toBe(1);
   });
 
+  test('back on pages alone on the stack: the code page brings the login page back, which opens the home shell', async ({
+    page,
+    openApp,
+    callHook,
+  }) => {
+    await openApp();
+    await callHook('setAndroidId', ANDROID_ID);
+    await expectStack(callHook, ['/home']);
+    await callHook('resetToRoute', '/auth/registration');
+    await submitPhone(page, '09120000002');
+    await expectStack(callHook, ['/auth/verification']);
+    await expect(page.locator('[data-status-line]')).toHaveText(TEXTS.statusSent);
+    await callHook('pressBack');
+    await expectStack(callHook, ['/auth/registration']);
+    await callHook('pressBack');
+    await expectStack(callHook, ['/home']);
+    expect(await callHook('exitRequests')).toBe(0);
+  });
+
   test('the cooldown survives a reload: no second code request', async ({ page, openApp, callHook, control }) => {
     const phone = '09120000002';
     await openLogin(openApp, callHook);

@@ -31,7 +31,9 @@ interface SavedUser {
   options: SaveUserOptions | undefined;
 }
 
-function openPage(options: { fakes?: FakePorts; server?: FakeSignInServer; phone?: string; open?: boolean } = {}) {
+function openPage(
+  options: { fakes?: FakePorts; server?: FakeSignInServer; phone?: string; open?: boolean; canPop?: boolean } = {},
+) {
   const fakes = options.fakes ?? freshFakes();
   const server = options.server ?? new FakeSignInServer().answer('RequestOtp', SENT);
   const snacks: ShownSnack[] = [];
@@ -61,6 +63,7 @@ function openPage(options: { fakes?: FakePorts; server?: FakeSignInServer; phone
       navigation: {
         openHomeAndClearStack: () => moves.push('home'),
         replaceWithLogin: () => moves.push('login'),
+        canPop: () => options.canPop ?? true,
         pop: () => moves.push('pop'),
       },
     },
@@ -278,6 +281,14 @@ describe('resend and resume', () => {
     expect(await page.fakes.preferences.getInt(key('cooldown_end'))).not.toBeNull();
     expect(page.fakes.clock.pendingTimers).toBe(0);
     expect(page.snacks).toEqual([]);
+  });
+
+  it('back pops the page, or brings the login page back when nothing lies below', async () => {
+    const over = await opened();
+    over.controller.back();
+    const alone = await opened({ canPop: false });
+    alone.controller.back();
+    expect([over.moves, alone.moves]).toEqual([['pop'], ['login']]);
   });
 
   it('formats times and numbers', () => {

@@ -26,6 +26,7 @@ export interface CodePageNavigation {
   openHomeAndClearStack(): void;
   /** The login page with its flag set, in this page's place (plain transition). */
   replaceWithLogin(): void;
+  canPop(): boolean;
   pop(): void;
 }
 
@@ -137,8 +138,11 @@ export class CodeVerificationController {
     if (this.shown) this.deps.navigation.replaceWithLogin();
   }
 
+  /** The arrow and the system back; a page alone on the stack has nothing to pop, so the login page comes back instead. */
   back(): void {
-    if (this.shown) this.deps.navigation.pop();
+    if (!this.shown) return;
+    if (this.deps.navigation.canPop()) this.deps.navigation.pop();
+    else this.deps.navigation.replaceWithLogin();
   }
 
   // ---- code requests ----

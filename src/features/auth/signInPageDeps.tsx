@@ -93,6 +93,7 @@ export function codePageDeps(navigator: AppNavigator, page: Route): CodePageDeps
           page,
           pageRoute(() => <RegistrationPage fromVerification />, { settings: { name: '/auth/registration', arguments: true } }),
         ),
+      canPop: () => navigator.canPop(),
       pop: () => navigator.close(page),
     },
   };
