@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bytesResponse, FakeHttp, textResponse } from '../../platform/fakes/FakeHttp';
 import { FuseboxImageCache } from '../../utils/cache/cache_managers';
@@ -56,6 +56,14 @@ describe('CachedImage', () => {
     render(<View id="bad" url="https://h.test/files/missing.png" />);
     await waitFor(() => expect(screen.getByTestId('bad').textContent).toBe('خطا'));
     expect(screen.getByTestId('bad').querySelector('img')).toBeNull();
+  });
+
+  it('shows the error view when the browser cannot decode the stored bytes', async () => {
+    render(<View id="garbled" url={URL_A} />);
+    await waitFor(() => expect(srcOf('garbled')).toBe('blob:test/1'));
+    fireEvent.error(screen.getByTestId('garbled').querySelector('img')!);
+    expect(screen.getByTestId('garbled').textContent).toBe('خطا');
+    expect(screen.getByTestId('garbled').querySelector('img')).toBeNull();
   });
 
   it('after clearing, a shown picture keeps painting and a new view downloads again', async () => {

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import type { PictureState } from './useCachedPicture';
 
 export type PictureFit = 'contain' | 'cover' | 'fill' | 'none' | 'scale-down';
@@ -15,7 +15,11 @@ export interface PictureFrameProps {
 
 const FILL: CSSProperties = { display: 'block', width: '100%', height: '100%' };
 
-/** The placeholder while loading, the error view on failure, else the picture. */
+/**
+ * The placeholder while loading, the error view on failure, else the picture. Bytes the
+ * browser cannot decode (a server's error page sent as a picture) show the error view too,
+ * not the browser's broken-picture sign.
+ */
 export function CachedPictureFrame({
   state,
   fit = 'contain',
@@ -25,10 +29,11 @@ export function CachedPictureFrame({
   className,
   style,
 }: PictureFrameProps & { state: PictureState }) {
+  const [undecodableSrc, setUndecodableSrc] = useState<string | null>(null);
   if (state.status === 'loading') {
     return <div className={className} style={{ ...FILL, ...style }} data-picture="loading" aria-busy="true">{placeholder}</div>;
   }
-  if (state.status === 'error') {
+  if (state.status === 'error' || state.src === undecodableSrc) {
     return <div className={className} style={{ ...FILL, ...style }} data-picture="error" role="img" aria-label={alt}>{error}</div>;
   }
   return (
@@ -39,6 +44,7 @@ export function CachedPictureFrame({
       alt={alt}
       draggable={false}
       data-picture="ready"
+      onError={() => setUndecodableSrc(state.src)}
     />
   );
 }
