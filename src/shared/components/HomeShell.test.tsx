@@ -78,13 +78,15 @@ async function mountShell({ unread = 0, announcement = null, statusReply }: Setu
   return { navigator, built, refreshMenu, fetchUnreadCount, user };
 }
 
-const tab = (label: string) => screen.getByRole('tab', { name: label });
+// Found by selector: role queries compute accessible names, which takes seconds in jsdom.
+const tabs = () => [...document.querySelectorAll<HTMLElement>('[role="tab"]')];
+const tab = (label: string) => tabs().find((t) => t.textContent === label)!;
 
 describe('HomeShell', () => {
   it('creates each page once, keeps typed text across tab switches and refreshes the menu on every menu tap', async () => {
     const { built, refreshMenu } = await mountShell();
     expect(built).toEqual(['fuse', 'circuit', 'indicator', 'search', 'menu']);
-    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['فیوز', 'مدار', 'نشانگر', 'جستجو', 'منو']);
+    expect(tabs().map((t) => t.textContent)).toEqual(['فیوز', 'مدار', 'نشانگر', 'جستجو', 'منو']);
     expect(tab('فیوز').getAttribute('aria-selected')).toBe('true');
 
     fireEvent.click(tab('جستجو'));
