@@ -101,11 +101,6 @@ export class FileCacheIndex {
     await (await this.db()).delete(TABLE, { where: 'cache_key = ?', whereArgs: [cacheKey] });
   }
 
-  async all(cacheKey: string): Promise<CachedFile[]> {
-    const rows = await (await this.db()).query(TABLE, { where: 'cache_key = ?', whereArgs: [cacheKey], orderBy: 'touched DESC' });
-    return rows.map(fileOf);
-  }
-
   async untouchedSince(cacheKey: string, since: number): Promise<CachedFile[]> {
     const rows = await (await this.db()).query(TABLE, { where: 'cache_key = ? AND touched < ?', whereArgs: [cacheKey, since] });
     return rows.map(fileOf);
