@@ -83,6 +83,14 @@ describe('phone number input', () => {
     expect(filterPhoneInput(typed)).toBe(kept);
   });
 
+  it('a full field refuses a digit typed into it instead of losing its last one; a long paste into an empty one keeps the first eleven', () => {
+    const { controller } = openPage();
+    controller.setPhoneInput('09123456789');
+    expect(controller.setPhoneInput('091293456789')).toBe('09123456789');
+    controller.setPhoneInput('');
+    expect(controller.setPhoneInput('0912 345 67890')).toBe('09123456789');
+  });
+
   it('redraws only when the validity flips', () => {
     const { controller } = openPage();
     let redraws = 0;

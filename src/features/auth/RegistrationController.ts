@@ -1,4 +1,4 @@
-import { formatLockoutTime, isValidPhoneNumber, normalizePhoneNumber, filterPhoneInput } from './signInInput';
+import { formatLockoutTime, isValidPhoneNumber, normalizePhoneNumber, filterPhoneInput, PHONE_MAX_LENGTH } from './signInInput';
 import { SignInKeys, ViewState, type ShowSnack, type SignInPlatform } from './signInPorts';
 import { SignInTexts, SnackIcons } from './signInTexts';
 
@@ -87,6 +87,8 @@ export class RegistrationController {
 
   /** The field's new text after the digit filter; the view redraws only when validity flips. */
   setPhoneInput(text: string): string {
+    // A full field refuses a digit typed into it rather than cutting its last one.
+    if (this.input.length === PHONE_MAX_LENGTH && filterPhoneInput(text, false).length > PHONE_MAX_LENGTH) return this.input;
     this.input = filterPhoneInput(text);
     if (this.shown) this.view.update({ valid: isValidPhoneNumber(this.input) });
     return this.input;

@@ -1,6 +1,6 @@
 /** Filters and checks of what the user types on the login and code pages. */
 
-const PHONE_MAX_LENGTH = 11;
+export const PHONE_MAX_LENGTH = 11;
 export const CODE_LENGTH = 4;
 const VALID_PHONE = /^09[0-9]{9}$/;
 
@@ -16,9 +16,9 @@ function digitsOnly(text: string, maxLength: number): string {
   return toAsciiDigits(text).replace(/[^0-9]/g, '').slice(0, maxLength);
 }
 
-/** The phone field keeps ASCII digits only, at most eleven. */
-export function filterPhoneInput(text: string): string {
-  return digitsOnly(text, PHONE_MAX_LENGTH);
+/** The phone field keeps ASCII digits only, at most eleven unless `limited` is false. */
+export function filterPhoneInput(text: string, limited = true): string {
+  return digitsOnly(text, limited ? PHONE_MAX_LENGTH : Infinity);
 }
 
 /** The code boxes keep ASCII digits only, at most four. */
