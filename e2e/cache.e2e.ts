@@ -60,14 +60,23 @@ test('a server SVG is drawn as a picture whose script and handlers never run', a
   expect(await picture(page, 'evil').locator('svg, iframe, object, embed').count()).toBe(0);
 });
 
-test('a failed picture shows the error view and a slow one the placeholder first', async ({ page, openApp, callHook, sampleServer }) => {
+test('a failed or undecodable picture shows the error view and a slow one the placeholder first', async ({
+  page,
+  openApp,
+  callHook,
+  sampleServer,
+}) => {
   await openApp();
   await callHook('mountCachedPicture', { id: 'missing', kind: 'image', url: `${sampleServer.url}/files/missing.png` });
+  // An error page sent with a success status is stored, but no browser can draw it.
+  await callHook('mountCachedPicture', { id: 'garbled', kind: 'image', url: `${sampleServer.url}/files/missing.png?status=200` });
   await callHook('mountCachedPicture', { id: 'slow', kind: 'image', url: `${sampleServer.url}/files/img/b.jpg?delayMs=1500` });
   await expect(picture(page, 'slow')).toHaveText('placeholder');
   await expect(picture(page, 'missing')).toHaveText('error');
   await expect.poll(() => naturalWidth(page, 'slow'), { timeout: 6000 }).toBe(2);
   await expect(picture(page, 'missing').locator('img')).toHaveCount(0);
+  await expect(picture(page, 'garbled')).toHaveText('error');
+  await expect(picture(page, 'garbled').locator('img')).toHaveCount(0);
 });
 
 test('start-up empties the measured caches past 100 MB without holding up the first screen', async ({ page, openApp, callHook }) => {
