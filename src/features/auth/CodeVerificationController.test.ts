@@ -207,6 +207,16 @@ describe('failed requests', () => {
     expect(server.sent('RequestOtp')).toHaveLength(2);
   });
 
+  it('a page closed before the retry asks for no second code', async () => {
+    const server = new FakeSignInServer().answer('RequestOtp', { error: socket }, SENT);
+    const page = await opened({ server });
+    page.controller.close();
+    await page.fakes.clock.advance(1000);
+    await flush();
+    expect(server.sent('RequestOtp')).toHaveLength(1);
+    expect(await page.fakes.preferences.getInt(key('request_count'))).toBe(0);
+  });
+
   it('a retry that succeeds leaves no failure shown', async () => {
     const server = new FakeSignInServer().answer('RequestOtp', { error: socket }, SENT);
     const page = await opened({ server });

@@ -177,10 +177,11 @@ export class CodeVerificationController {
   private async sendInitialCode(): Promise<void> {
     this.networkFailure = false;
     await this.checkRequestLimit(true);
+    // A page left during the pause asks for no further code: nobody would see it arrive.
     if (this.networkFailure) {
       await this.delay(FIRST_SEND_RETRY_MS);
       this.networkFailure = false;
-      await this.checkRequestLimit(false);
+      if (this.shown) await this.checkRequestLimit(false);
     }
     if (this.shown) this.view.update({ sendingInitial: false });
   }
