@@ -294,15 +294,16 @@ test.describe('back key', () => {
       await quietSheets(control);
       await openHome(page, control, openApp, callHook);
       await callHook('fixRandomInt', 1);
+      // The page clock keeps flowing: nothing is awaited between the presses but the clock's jump,
+      // so a busy machine cannot stretch the gap past the two-second window.
       await callHook('pressBack');
-      await expect(hint(page)).toBeVisible();
-      await expect(hint(page)).toHaveCSS('background-color', 'rgb(211, 47, 47)');
       await page.clock.fastForward(gapMs);
       await callHook('pressBack');
       if (leaves) {
         await expect.poll(() => callHook('exitRequests')).toBe(1);
       } else {
         await expect(hint(page)).toBeVisible();
+        await expect(hint(page)).toHaveCSS('background-color', 'rgb(211, 47, 47)');
         expect(await callHook('exitRequests')).toBe(0);
         expect(await callHook('routeStack')).toEqual(['/home']);
         // It floats above the bottom bar, leaving the tabs in sight.
