@@ -66,7 +66,7 @@ test.describe('guest start', () => {
   test('grows the logo, reports the installation and lands on the home shell', async ({ page, openApp, control, callHook }) => {
     const events = installationEvents(page);
     // Holds the last step long enough to watch the logo grow.
-    await control.setScenario({ path: UPDATE, delayMs: 2500, times: 1 });
+    await control.setScenario({ path: UPDATE, delayMs: 6000, times: 1 });
     await openApp();
     const logoScale = () =>
       page.getByTestId('start-logo').evaluate((logo) => new DOMMatrixReadOnly(getComputedStyle(logo).transform).a);
