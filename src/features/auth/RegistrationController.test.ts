@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { FakePorts } from '../../platform/fakes/installFakePlatform';
 import { RegistrationController, type CodePageArgs } from './RegistrationController';
 import { filterPhoneInput, isValidPhoneNumber, normalizePhoneNumber } from './signInInput';
@@ -107,9 +107,8 @@ describe('device id', () => {
     fakes.deviceIdentity.androidId = 'abc';
     await fakes.preferences.setString(SignInKeys.stableDeviceId, 'old');
     const { controller } = openPage({ fakes });
-    await flush();
     const expected = '24d4d867cdfbb7c0519080ffdee45051a5db2b2a2faebc16de616000ae8137c8';
-    expect(await fakes.preferences.getString(SignInKeys.stableDeviceId)).toBe(expected);
+    await vi.waitFor(async () => expect(await fakes.preferences.getString(SignInKeys.stableDeviceId)).toBe(expected));
     controller.setPhoneInput('09123456789');
     await controller.submit();
     expect(await fakes.preferences.getString(SignInKeys.persistentDeviceId)).toBeNull();
@@ -123,14 +122,13 @@ describe('device id', () => {
     const fakes = freshFakes();
     breakIt(fakes);
     openPage({ fakes }).controller.close();
-    await flush();
+    // The hashing is real and may take a few turns of a busy machine.
+    await vi.waitFor(async () => expect(await fakes.preferences.getString(SignInKeys.stableDeviceId)).toMatch(/^[0-9a-f]{64}$/));
     const fallback = await fakes.preferences.getString(SignInKeys.persistentDeviceId);
-    expect(fallback).toMatch(/^[0-9a-f]{64}$/);
     expect(await fakes.preferences.getString(SignInKeys.stableDeviceId)).toBe(fallback);
     await fakes.preferences.setString(SignInKeys.stableDeviceId, 'other');
     openPage({ fakes });
-    await flush();
-    expect(await fakes.preferences.getString(SignInKeys.stableDeviceId)).toBe(fallback);
+    await vi.waitFor(async () => expect(await fakes.preferences.getString(SignInKeys.stableDeviceId)).toBe(fallback));
   });
 
   it('a submit made while the id is still derived waits for the real id', async () => {
