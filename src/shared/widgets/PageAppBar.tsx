@@ -1,16 +1,47 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { AppTextStyles } from '../../themes/appTextStyles';
 import { themeVars } from '../../themes/themeVars';
 import { useNavigatorIfAny } from '../../routing/routeContext';
 import { AppIcon } from './AppIcon';
 
-/** A top bar with a title and, when there is a page to go back to, the standard back button. */
-export function PageAppBar({ title }: { title: string }) {
+/** Where the title sits: at the reading start, or at the left edge whatever the direction. */
+export type AppBarTitleAlign = 'start' | 'left';
+
+/**
+ * `theme`: the theme's top bar, foreground from the theme.
+ * `brand`: the red (dark: near-black) bar of the feature pages, all white, flat.
+ */
+export type AppBarLook = 'theme' | 'brand';
+
+function lookStyles(look: AppBarLook): { foreground: string; title: CSSProperties; shadow: string } {
+  return look === 'theme'
+    ? {
+        foreground: themeVars.components.appBarForeground,
+        title: AppTextStyles.bold(18),
+        shadow: 'none',
+      }
+    : { foreground: '#FFFFFF', title: AppTextStyles.bold(18), shadow: 'none' };
+}
+
+/** The app's top bar: a title and, when there is a page to go back to, the standard back button. */
+export function PageAppBar({
+  title,
+  look = 'theme',
+  titleAlign = 'start',
+}: {
+  title: string;
+  look?: AppBarLook;
+  titleAlign?: AppBarTitleAlign;
+}) {
   const navigator = useNavigatorIfAny();
   const canGoBack = navigator?.canPop() === true;
+  const styles = lookStyles(look);
   return (
     <header
+      data-app-bar=""
       style={{
+        position: 'relative',
+        zIndex: 1,
         display: 'flex',
         alignItems: 'center',
         gap: 8,
@@ -18,7 +49,8 @@ export function PageAppBar({ title }: { title: string }) {
         paddingTop: 'env(safe-area-inset-top)',
         paddingInline: 4,
         background: themeVars.components.appBarBackground,
-        color: themeVars.components.appBarForeground,
+        color: styles.foreground,
+        boxShadow: styles.shadow,
         flexShrink: 0,
       }}
     >
@@ -32,16 +64,35 @@ export function PageAppBar({ title }: { title: string }) {
           <AppIcon name="arrow_back" style={{ transform: 'scaleX(-1)' }} />
         </button>
       )}
-      <h1 style={{ margin: 0, paddingInline: canGoBack ? 0 : 16, ...AppTextStyles.bold(18) }}>{title}</h1>
+      <h1
+        style={{
+          margin: 0,
+          flex: 1,
+          minWidth: 0,
+          paddingInline: 16,
+          textAlign: titleAlign,
+          ...styles.title,
+        }}
+      >
+        {title}
+      </h1>
     </header>
   );
 }
 
 /** A page: app bar on top, the body filling the rest. */
-export function Scaffold({ title, children }: { title: string; children: ReactNode }) {
+export function Scaffold({
+  title,
+  titleAlign,
+  children,
+}: {
+  title: string;
+  titleAlign?: AppBarTitleAlign;
+  children: ReactNode;
+}) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: themeVars.pageBackground }}>
-      <PageAppBar title={title} />
+      <PageAppBar title={title} {...(titleAlign ? { titleAlign } : {})} />
       <div style={{ flex: 1, minHeight: 0, position: 'relative', color: themeVars.textColor }}>{children}</div>
     </div>
   );
