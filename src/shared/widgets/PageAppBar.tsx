@@ -1,24 +1,31 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { AppTextStyles } from '../../themes/appTextStyles';
 import { themeVars } from '../../themes/themeVars';
+import { AppTypographyTheme } from '../../themes/typography';
 import { useNavigatorIfAny } from '../../routing/routeContext';
 import { AppIcon } from './AppIcon';
 
-/** Where the title sits: at the reading start, or at the left edge whatever the direction. */
-export type AppBarTitleAlign = 'start' | 'left';
+/** Where the title sits: centred in the bar, at the reading start, or at the left edge whatever the direction. */
+export type AppBarTitleAlign = 'center' | 'start' | 'left';
 
 /**
- * `theme`: the theme's top bar, foreground from the theme.
+ * `theme`: the theme's top bar (foreground from the theme, title preset, elevation).
  * `brand`: the red (dark: near-black) bar of the feature pages, all white, flat.
  */
 export type AppBarLook = 'theme' | 'brand';
+
+/** Material's shadow of the top bar's elevation (4). */
+const ELEVATION_4_SHADOW = '0 2px 4px -1px rgba(0, 0, 0, 0.2), 0 4px 5px 0 rgba(0, 0, 0, 0.14), 0 1px 10px 0 rgba(0, 0, 0, 0.12)';
+
+/** The back button's width (24 icon + 12 padding each side) plus the gap after it. */
+const LEADING_WIDTH = 48 + 8;
 
 function lookStyles(look: AppBarLook): { foreground: string; title: CSSProperties; shadow: string } {
   return look === 'theme'
     ? {
         foreground: themeVars.components.appBarForeground,
-        title: AppTextStyles.bold(18),
-        shadow: 'none',
+        title: AppTypographyTheme.presets.labels.large.toTextStyle(),
+        shadow: ELEVATION_4_SHADOW,
       }
     : { foreground: '#FFFFFF', title: AppTextStyles.bold(18), shadow: 'none' };
 }
@@ -27,7 +34,7 @@ function lookStyles(look: AppBarLook): { foreground: string; title: CSSPropertie
 export function PageAppBar({
   title,
   look = 'theme',
-  titleAlign = 'start',
+  titleAlign = look === 'theme' ? 'center' : 'start',
 }: {
   title: string;
   look?: AppBarLook;
@@ -70,6 +77,8 @@ export function PageAppBar({
           flex: 1,
           minWidth: 0,
           paddingInline: 16,
+          // A centred title is centred in the whole bar, not in the room the back button leaves.
+          marginInlineEnd: titleAlign === 'center' && canGoBack ? LEADING_WIDTH : 0,
           textAlign: titleAlign,
           ...styles.title,
         }}

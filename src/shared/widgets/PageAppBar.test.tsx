@@ -1,0 +1,49 @@
+import { cleanup, render } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { AppNavigator } from '../../routing/AppNavigator';
+import type { Route } from '../../routing/Route';
+import { RouteContext } from '../../routing/routeContext';
+import { themeVars } from '../../themes/themeVars';
+import { PageAppBar, type AppBarLook, type AppBarTitleAlign } from './PageAppBar';
+
+afterEach(cleanup);
+
+function renderBar(props: { look?: AppBarLook; titleAlign?: AppBarTitleAlign }, canPop: boolean) {
+  const navigator = { canPop: () => canPop, maybePop: () => undefined } as unknown as AppNavigator;
+  const { container } = render(
+    <RouteContext.Provider value={{ navigator, route: {} as Route }}>
+      <PageAppBar title="عنوان" {...props} />
+    </RouteContext.Provider>,
+  );
+  const bar = container.querySelector('header')!;
+  return { bar, title: bar.querySelector('h1')!, back: bar.querySelector('button') };
+}
+
+describe('PageAppBar', () => {
+  it.each([
+    // look, align, can pop, text-align, end margin, font size, weight, shadowed
+    ['theme', undefined, false, 'center', '0', '20px', '700', true],
+    ['theme', undefined, true, 'center', '56px', '20px', '700', true],
+    ['theme', 'left', true, 'left', '0', '20px', '700', true],
+    ['brand', undefined, true, 'start', '0', '18px', '700', false],
+    ['brand', 'left', false, 'left', '0', '18px', '700', false],
+  ] as const)('%s bar, align %s, back %s: title %s', (look, titleAlign, canPop, align, endMargin, size, weight, shadowed) => {
+    const { bar, title, back } = renderBar({ look, ...(titleAlign ? { titleAlign } : {}) }, canPop);
+    expect([title.style.textAlign, title.style.marginInlineEnd, title.style.fontSize, title.style.fontWeight]).toEqual([
+      align,
+      endMargin,
+      size,
+      weight,
+    ]);
+    expect(bar.style.boxShadow !== 'none').toBe(shadowed);
+    expect(back !== null).toBe(canPop);
+  });
+
+  it('the brand bar is white on the theme background; the theme bar takes its foreground from the theme', () => {
+    expect(renderBar({ look: 'brand' }, false).bar.style.color).toBe('rgb(255, 255, 255)');
+    cleanup();
+    const { bar } = renderBar({}, false);
+    expect(bar.style.color).toBe(themeVars.components.appBarForeground);
+    expect(bar.style.background).toBe(themeVars.components.appBarBackground);
+  });
+});
