@@ -101,7 +101,7 @@ export function Scaffold({
 }) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: themeVars.pageBackground }}>
-      <PageAppBar title={title} {...(titleAlign ? { titleAlign } : {})} />
+      <PageAppBar title={title} titleAlign={titleAlign} />
       <div style={{ flex: 1, minHeight: 0, position: 'relative', color: themeVars.textColor }}>{children}</div>
     </div>
   );

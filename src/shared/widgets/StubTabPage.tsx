@@ -5,13 +5,13 @@ import { StubPage } from './StubPage';
 
 /**
  * A stand-in tab page with one typed field, so that a page kept alive behind another tab
- * can be seen to keep its state.
+ * can be seen to keep its state. The title sits at the left: the home shell's bell covers the top right corner.
  */
 export function StubTabPage({ name, title, details }: { name: string; title: string; details?: Record<string, unknown> }) {
   const [text, setText] = useState('');
   return (
     <div style={{ position: 'relative', height: '100%' }}>
-      <StubPage name={name} title={title} details={details} />
+      <StubPage name={name} title={title} details={details} titleAlign="left" />
       <input
         data-stub-field={name}
         aria-label={title}
