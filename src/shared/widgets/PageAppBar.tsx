@@ -47,8 +47,8 @@ export function PageAppBar({
     <header
       data-app-bar=""
       style={{
-        position: 'relative',
-        zIndex: 1,
+        // The shadow falls over the body below.
+        ...(styles.shadow === 'none' ? {} : { position: 'relative', zIndex: 1 }),
         display: 'flex',
         alignItems: 'center',
         gap: 8,
@@ -100,7 +100,16 @@ export function Scaffold({
   children: ReactNode;
 }) {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: themeVars.pageBackground }}>
+    // Isolated, so that the bar's stacking stays inside the page, under whatever is drawn over it (the shell's bell).
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        isolation: 'isolate',
+        background: themeVars.pageBackground,
+      }}
+    >
       <PageAppBar title={title} titleAlign={titleAlign} />
       <div style={{ flex: 1, minHeight: 0, position: 'relative', color: themeVars.textColor }}>{children}</div>
     </div>
