@@ -8,6 +8,7 @@ import { FakePreferences } from '../../platform/fakes/FakePreferences';
 import { FakeUrlLauncher } from '../../platform/fakes/FakeUrlLauncher';
 import { getCurrentVersionText, setCurrentVersionText } from '../../services/currentVersion';
 import type { ServerAnswer } from '../../services/serverPost';
+import { deferred } from '../../testing/deferred';
 import {
   EXIT_HINT,
   HomeShellController,
@@ -16,16 +17,6 @@ import {
   type RateAnswer,
 } from './homeShellController';
 import { unreadBadgeText } from './homeShellTabs';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const flush = async () => {
   for (let i = 0; i < 30; i++) await Promise.resolve();

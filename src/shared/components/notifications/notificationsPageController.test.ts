@@ -1,17 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { NotificationItem, NotificationResponse } from '../../../models/NotificationItem';
 import { NoAccessErrorType } from '../../../security/NoAccessErrorType';
+import { deferred } from '../../../testing/deferred';
 import { NotificationsPageController, type NotificationsPageDeps } from './notificationsPageController';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function item(id: number, isRead: boolean): NotificationItem {
   return { id, title: `t${id}`, message: 'm', type: 'general', isRead, createdAt: null };
