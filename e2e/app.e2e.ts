@@ -92,10 +92,14 @@ function themeFrames(page: Page): Promise<ThemeFrame[]> {
 const WHITE = 'rgb(255, 255, 255)';
 const DARK = 'rgb(18, 18, 18)';
 
-test('a stored dark theme starts light and cross-fades to dark over the theme change', async ({ page, openApp }, testInfo) => {
+test('a stored dark theme starts light and cross-fades to dark over the theme change', async ({ page, openApp, control }, testInfo) => {
+  // Keeps the start page on screen through the change, so no sheet of the home shell covers it.
+  await control.setScenario({ path: '/kelvaro/AppManager/api/GetUpdateStatus.php', delayMs: 4000, times: 1 });
   await recordThemeFrames(page);
   await openApp({ preferences: { theme_mode: 'dark' } });
   await expect.poll(() => pageBackground(page)).toBe(DARK);
+  // The body turns dark under the cross-fade; wait for a frame that shows the dark page itself.
+  await expect.poll(async () => (await themeFrames(page)).some((frame) => frame.screen === DARK)).toBe(true);
 
   const frames = await themeFrames(page);
   // The first frame that shows a page is light; the screen turns dark only through a 200 ms
