@@ -186,7 +186,8 @@ test.describe('network error panel', () => {
       await expect(panel).toBeVisible();
       await expect.poll(() => colours(page)).toEqual(expected);
 
-      const box = await panel.evaluate((el) => {
+      // Measured once the panel's page has finished coming in.
+      const box = () => panel.evaluate((el) => {
         const rect = (selector: string) => (el.querySelector(selector) as HTMLElement).getBoundingClientRect();
         const retry = [...el.querySelectorAll('button')].find((b) => b.textContent === 'تلاش مجدد') as HTMLElement;
         const report = rect('[data-no-access-report]');
@@ -200,7 +201,7 @@ test.describe('network error panel', () => {
           message: (el.querySelector('[data-no-access-message]') as HTMLElement).textContent,
         };
       });
-      expect(box).toEqual({
+      await expect.poll(box).toEqual({
         icon: 0.08 * 360 + 24,
         reportWidth: 252,
         reportHeight: 46.8,
