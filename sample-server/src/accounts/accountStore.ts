@@ -193,6 +193,19 @@ export function accountStore(state: SampleState): AccountStore {
 }
 
 /** A text member of a JSON body; "" when absent or not a text. */
+/** The user as the account endpoints answer it; the sign-in also names the device. */
+export function userJson(user: UserRecord, device?: { device_id: string; app_version: string }) {
+  return {
+    full_name: user.full_name,
+    is_verified: user.is_verified ? 1 : 0,
+    is_blocked: user.is_blocked ? 1 : 0,
+    is_active: user.is_active ? 1 : 0,
+    ...(device && { device_id: device.device_id, app_version: device.app_version }),
+    registered_at: user.registered_at,
+    last_active_at: user.last_active_at,
+  };
+}
+
 export function textField(body: unknown, name: string): string {
   if (typeof body !== 'object' || body === null) return '';
   const value = (body as Record<string, unknown>)[name];

@@ -1,4 +1,4 @@
-import { accountStore, localIsoTime, textField, type AccountStore, type UserRecord } from '../../accounts/accountStore.ts';
+import { accountStore, localIsoTime, textField, userJson, type AccountStore, type UserRecord } from '../../accounts/accountStore.ts';
 import { otpStore } from '../../accounts/otpStore.ts';
 import type { ApiEndpointDefinition, EndpointContext } from '../definition.ts';
 import { fieldOf } from './signedInFixture.ts';
@@ -9,19 +9,6 @@ export const refusedAtSignInPhone = '09120000005';
 const DEFAULT_DEVICE_LIMIT = 2;
 const TEXT_FIELDS = ['phone_number', 'device_id', 'device_info', 'app_version', 'platform', 'device_name', 'os_name', 'install_source'];
 const INSTALLATION_ID = /^[0-9a-f]{64}$/i;
-
-function userJson(user: UserRecord, device: { device_id: string; app_version: string }) {
-  return {
-    full_name: user.full_name,
-    is_verified: user.is_verified ? 1 : 0,
-    is_blocked: user.is_blocked ? 1 : 0,
-    is_active: user.is_active ? 1 : 0,
-    device_id: device.device_id,
-    app_version: device.app_version,
-    registered_at: user.registered_at,
-    last_active_at: user.last_active_at,
-  };
-}
 
 function fail(ctx: EndpointContext, status: number, body: Record<string, unknown>) {
   ctx.reply.code(status);

@@ -1,4 +1,4 @@
-import { accountStore, textField } from '../../accounts/accountStore.ts';
+import { accountStore, textField, userJson } from '../../accounts/accountStore.ts';
 import type { ApiEndpointDefinition } from '../definition.ts';
 import { signedInPhoneOf } from './signedInFixture.ts';
 
@@ -25,14 +25,7 @@ export const checkUserStatus: ApiEndpointDefinition = {
       success: true,
       exists: true,
       data: {
-        user: {
-          full_name: user.full_name,
-          is_verified: user.is_verified ? 1 : 0,
-          is_blocked: user.is_blocked ? 1 : 0,
-          is_active: user.is_active ? 1 : 0,
-          registered_at: user.registered_at,
-          last_active_at: user.last_active_at,
-        },
+        user: userJson(user),
       },
     };
   },
