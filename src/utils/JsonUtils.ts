@@ -47,4 +47,13 @@ export const JsonUtils = {
     if (typeof value === 'number' || typeof value === 'boolean') return String(value);
     return JSON.stringify(value) ?? null;
   },
+
+  /**
+   * The value as a document shows it: a text as it is, a number or truth value printed
+   * (12.0 prints "12", as JSON keeps no difference), lists and maps as their JSON encoding,
+   * and null as the word "null".
+   */
+  textForm(value: unknown): string {
+    return JsonUtils.asStringOrNull(value) ?? 'null';
+  },
 };

@@ -1,3 +1,4 @@
+import { descriptionDocumentFiles } from './descriptionDocuments.ts';
 import { samplePdf } from './pdf.ts';
 import { paintPng } from './png.ts';
 import type { SampleFileDefinition } from './sampleFile.ts';
@@ -7,6 +8,7 @@ import { updateFiles } from './updateFiles.ts';
 /** Generic pictures and documents; catalogue modules add their own definitions to this list. */
 export const sampleFiles: SampleFileDefinition[] = [
   ...updateFiles,
+  ...descriptionDocumentFiles,
   {
     path: 'demo/box.svg',
     contentType: 'image/svg+xml',
