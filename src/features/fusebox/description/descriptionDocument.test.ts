@@ -113,7 +113,7 @@ describe('warning and note items', () => {
     ['a number', 5, { text: '5' }],
     ['a null item', null, { text: 'null' }],
   ])('%s', (_case, item, badge) => {
-    expect(extractSections([{ warnings: [item] }])[0].warnings).toEqual([badge]);
+    expect(extractSections([{ warnings: [item] }])[0]?.warnings).toEqual([badge]);
   });
 });
 

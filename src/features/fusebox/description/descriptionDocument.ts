@@ -236,8 +236,8 @@ function readBadge(item: unknown): DocumentBadge {
   if (!isJsonObject(item)) return { text: JsonUtils.textForm(item) };
   const textKey = BADGE_TEXT_KEYS.find((key) => ownValue(item, key) != null);
   let text = textKey === undefined ? '' : JsonUtils.textForm(item[textKey]);
-  const keys = Object.keys(item);
-  if (text === '' && keys.length > 0) text = JsonUtils.textForm(item[keys[0]]);
+  const firstKey = Object.keys(item)[0];
+  if (text === '' && firstKey !== undefined) text = JsonUtils.textForm(item[firstKey]);
   const iconName = textOrNone(firstOfKeys(item, DocumentKeys.icon));
   const colour = textOrNone(firstOfKeys(item, DocumentKeys.colour) ?? typeFallback(item));
   return {
