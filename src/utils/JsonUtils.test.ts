@@ -73,3 +73,54 @@ describe('JsonUtils.asMapList', () => {
     expect(JsonUtils.asMapList(value)).toEqual([]);
   });
 });
+
+describe('the catalogue records\' readers', () => {
+  const missing = undefined;
+  it.each([
+    [7, 7],
+    ['7', 7],
+    [7.0, 7],
+    [7.5, 0],
+    ['7.5', 0],
+    ['', 0],
+    ['abc', 0],
+    [null, -1],
+    [missing, -1],
+    [true, 0],
+    ['+7', 7],
+    ['-7', -7],
+    [' 7', 0],
+    ['0x10', 0],
+    ['1e3', 0],
+    ['57abc', 0],
+    [2 ** 60, 0],
+    ['9007199254740993', 0],
+    [{}, 0],
+  ] as const)('intOr(%j, -1) gives %j', (value, expected) => {
+    expect(JsonUtils.intOr(value, -1)).toBe(expected);
+  });
+
+  it.each([
+    ['', null],
+    ['abc', null],
+    [4, 4],
+    ['4', 4],
+    ['-0', 0],
+    [null, null],
+    [missing, null],
+  ] as const)('intOrNone(%j) gives %j', (value, expected) => {
+    expect(JsonUtils.intOrNone(value)).toBe(expected);
+  });
+
+  it.each([
+    [12, '12'],
+    [true, 'true'],
+    [false, 'false'],
+    ['', ''],
+    [null, 'd'],
+    [missing, 'd'],
+  ] as const)('textOr(%j, "d") gives %j, textOrNone the same or null', (value, expected) => {
+    expect(JsonUtils.textOr(value, 'd')).toBe(expected);
+    expect(JsonUtils.textOrNone(value)).toBe(value === null || value === undefined ? null : expected);
+  });
+});

@@ -5,10 +5,30 @@
 export type JsonMap = Record<string, unknown>;
 
 const DECIMAL_INTEGER = /^[+-]?\d+$/;
+const STRICT_DECIMAL_INTEGER = /^[+-]?[0-9]+$/;
 const DECIMAL_REAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
 function isMap(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Any value but null as text: a text as is, a number's decimal text, "true"/"false"; lists and maps as their JSON encoding. */
+function textFormOf(value: unknown): string | null {
+  if (value === null || value === undefined) return null;
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return JSON.stringify(value) ?? null;
+}
+
+/**
+ * A decimal integer written with digits only and an optional sign: no blanks, no fraction,
+ * no exponent, no "0x", and within the safe integer range; anything else gives null.
+ * (`parseInt` and `Number` accept "57abc", "", "0x10" or "1e3".)
+ */
+function parseDecimalInteger(text: string): number | null {
+  if (!STRICT_DECIMAL_INTEGER.test(text)) return null;
+  const number = Number(text);
+  return Number.isSafeInteger(number) ? number + 0 : null;
 }
 
 export const JsonUtils = {
@@ -41,11 +61,18 @@ export const JsonUtils = {
   },
 
   /** Any value but null as text; lists and maps as their JSON encoding. */
-  asStringOrNull(value: unknown): string | null {
-    if (value === null || value === undefined) return null;
-    if (typeof value === 'string') return value;
-    if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-    return JSON.stringify(value) ?? null;
+  asStringOrNull: textFormOf,
+
+  parseDecimalInteger,
+
+  /**
+   * The catalogue records' integer: missing or null gives `def`; anything else is read from its
+   * text form by the strict parser, and text that does not parse gives 0 ("7.5", "", " 7", true).
+   * A whole JSON number such as 7.0 reads as 7: decoded JSON cannot tell it from 7.
+   */
+  intOr(value: unknown, def: number): number {
+    const text = textFormOf(value);
+    return text === null ? def : (parseDecimalInteger(text) ?? 0);
   },
 
   /**
@@ -54,6 +81,20 @@ export const JsonUtils = {
    * and null as the word "null".
    */
   textForm(value: unknown): string {
-    return JsonUtils.asStringOrNull(value) ?? 'null';
+    return textFormOf(value) ?? 'null';
   },
+
+  /** As `intOr`, but missing, null and text that does not parse all give null. */
+  intOrNone(value: unknown): number | null {
+    const text = textFormOf(value);
+    return text === null ? null : parseDecimalInteger(text);
+  },
+
+  /** The value's text form; missing or null gives `def`. */
+  textOr(value: unknown, def: string): string {
+    return textFormOf(value) ?? def;
+  },
+
+  /** The value's text form; missing or null gives null. */
+  textOrNone: textFormOf,
 };
