@@ -30,6 +30,11 @@ const lampSvg =
   '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48">' +
   '<circle cx="24" cy="24" r="20" fill="#F9A825"/><rect x="18" y="38" width="12" height="6" fill="#455A64"/></svg>';
 
+/** The circuit catalogue's SVG brand logo. */
+const circuitBrandSvg =
+  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48">' +
+  '<rect x="4" y="10" width="40" height="28" rx="6" fill="#1976D2"/><path d="M12 24h8l4-8 4 16 4-8h4" stroke="#fff" stroke-width="3" fill="none"/></svg>';
+
 /** Proves an SVG drawn by the app stays inert: both the script and the handler would report to the sink. */
 const evilSvg =
   '<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 48 48" ' +
@@ -41,6 +46,7 @@ const files: CacheFile[] = [
   { path: '/files/img/a.png', contentType: 'image/png', build: bluePixel },
   { path: '/files/img/b.jpg', contentType: 'image/jpeg', build: () => smallJpeg },
   { path: '/files/svg/lamp.svg', contentType: 'image/svg+xml', build: () => lampSvg },
+  { path: '/files/svg/circuit-brand.svg', contentType: 'image/svg+xml', build: () => circuitBrandSvg },
   { path: '/files/svg/evil.svg', contentType: 'image/svg+xml', build: () => evilSvg },
   { path: '/files/pdf/one.pdf', contentType: 'application/pdf', build: () => samplePdf(['Cached diagram']) },
   { path: '/files/noext/logo', contentType: 'image/png', build: bluePixel },

@@ -5,6 +5,10 @@ import { checkDeviceBlock } from './AppManager/CheckDeviceBlock.ts';
 import { checkUserStatus } from './AppManager/CheckUserStatus.ts';
 import { brandLogos } from './brandLogos.ts';
 import { getListBrandFuse } from './Fuse/GetListBrandFuse.ts';
+import { getCircuitTree } from './Circuits/GetCircuitTree.ts';
+import { getListBrandCircuits } from './Circuits/GetListBrandCircuits.ts';
+import { getListModelCircuits } from './Circuits/GetListModelCircuits.ts';
+import { getModelHierarchy } from './Circuits/GetModelHierarchy.ts';
 import { announcementInfoPage, getActiveAnnouncement } from './AppManager/GetActiveAnnouncement.ts';
 import { getNotifications } from './AppManager/GetNotifications.ts';
 import { getUpdateStatus } from './AppManager/GetUpdateStatus.ts';
@@ -25,6 +29,10 @@ export const apiEndpoints: ApiEndpointDefinition[] = [
   checkUserStatus,
   checkDeviceBlock,
   getListBrandFuse,
+  getListBrandCircuits,
+  getListModelCircuits,
+  getModelHierarchy,
+  getCircuitTree,
   getUpdateStatus,
   submitFeedback,
   getNotifications,
