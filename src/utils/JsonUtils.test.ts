@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { JsonUtils } from './JsonUtils';
+import { JsonTypeError, JsonUtils } from './JsonUtils';
 
 describe('JsonUtils.asInt', () => {
   it.each([
@@ -122,5 +122,39 @@ describe('the catalogue records\' readers', () => {
   ] as const)('textOr(%j, "d") gives %j, textOrNone the same or null', (value, expected) => {
     expect(JsonUtils.textOr(value, 'd')).toBe(expected);
     expect(JsonUtils.textOrNone(value)).toBe(value === null || value === undefined ? null : expected);
+  });
+});
+
+describe('JsonUtils.asIntOrHex (the slot integers)', () => {
+  it.each([
+    ['0x1F', 31],
+    [' 0X1f ', 31],
+    ['-0x10', -16],
+    ['+7', 7],
+    [' 42 ', 42],
+    [7.9, 7],
+    [-7.9, -7],
+    ['0x', 0],
+    ['0x1G', 0],
+    ['12abc', 0],
+    ['7.9', 0],
+    [true, 0],
+    [null, 0],
+  ] as const)('%j gives %j', (value, expected) => {
+    expect(JsonUtils.asIntOrHex(value)).toBe(expected);
+  });
+
+  it('keeps asInt decimal: "0x1F" is the default there', () => {
+    expect(JsonUtils.asInt('0x1F')).toBe(0);
+    expect(JsonUtils.asIntOrHex('zz', { def: 1 })).toBe(1);
+  });
+});
+
+describe('JsonUtils.asStrictStringOrNull', () => {
+  it('takes texts and null and throws takes texts and null and throws on anything else', () => {
+    expect(JsonUtils.asStrictStringOrNull(null)).toBeNull();
+    expect(JsonUtils.asStrictStringOrNull(undefined)).toBeNull();
+    expect(JsonUtils.asStrictStringOrNull(' x ')).toBe(' x ');
+    for (const value of [5, false, [], {}]) expect(() => JsonUtils.asStrictStringOrNull(value)).toThrow(JsonTypeError);
   });
 });

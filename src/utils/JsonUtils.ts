@@ -4,8 +4,8 @@
  */
 export type JsonMap = Record<string, unknown>;
 
-const DECIMAL_INTEGER = /^[+-]?\d+$/;
 const STRICT_DECIMAL_INTEGER = /^[+-]?[0-9]+$/;
+const HEX_INTEGER = /^([+-]?)0[xX]([0-9a-fA-F]+)$/;
 const DECIMAL_REAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
 function isMap(value: unknown): value is JsonMap {
@@ -31,6 +31,27 @@ function parseDecimalInteger(text: string): number | null {
   return Number.isSafeInteger(number) ? number + 0 : null;
 }
 
+/** A value that a reader may not take: the record it belongs to is unreadable. */
+export class JsonTypeError extends Error {
+  override readonly name = 'JsonTypeError';
+}
+
+/**
+ * The lenient integer behind `asInt` and `asIntOrHex`: numbers cut toward zero; texts trimmed and
+ * read by the strict decimal parser or, with `hex`, also as "0x" hexadecimal with an optional sign.
+ */
+function lenientIntegerOf(value: unknown, def: number, hex: boolean): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : def;
+  if (typeof value !== 'string') return def;
+  const text = value.trim();
+  const hexMatch = hex ? HEX_INTEGER.exec(text) : null;
+  if (hexMatch) {
+    const magnitude = Number(`0x${hexMatch[2]}`);
+    return Number.isSafeInteger(magnitude) ? (hexMatch[1] === '-' ? -magnitude : magnitude) : def;
+  }
+  return parseDecimalInteger(text) ?? def;
+}
+
 export const JsonUtils = {
   /** The list's map elements, each copied, in order; anything that is not a list gives []. */
   asMapList(value: unknown): JsonMap[] {
@@ -40,12 +61,12 @@ export const JsonUtils = {
 
   /** Numbers are cut toward zero; texts must be decimal integers (no "0x", no fraction). */
   asInt(value: unknown, { def = 0 }: { def?: number } = {}): number {
-    if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : def;
-    if (typeof value === 'string') {
-      const text = value.trim();
-      return DECIMAL_INTEGER.test(text) ? Number(text) : def;
-    }
-    return def;
+    return lenientIntegerOf(value, def, false);
+  },
+
+  /** The fuse-box slot's integers: as `asInt`, and texts may also be "0x" hexadecimal ("0x1F" is 31). */
+  asIntOrHex(value: unknown, { def = 0 }: { def?: number } = {}): number {
+    return lenientIntegerOf(value, def, true);
   },
 
   /** Texts must be finite decimal numbers with a point ("3,5" and "NaN" give null). */
@@ -58,6 +79,13 @@ export const JsonUtils = {
       return Number.isFinite(number) ? number : null;
     }
     return null;
+  },
+
+  /** Missing or null gives null, a text itself; any other value throws `JsonTypeError`. */
+  asStrictStringOrNull(value: unknown): string | null {
+    if (value === null || value === undefined) return null;
+    if (typeof value === 'string') return value;
+    throw new JsonTypeError(`expected a text, got ${JSON.stringify(value)}`);
   },
 
   /** Any value but null as text; lists and maps as their JSON encoding. */

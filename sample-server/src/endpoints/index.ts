@@ -9,6 +9,8 @@ import { getCircuitTree } from './Circuits/GetCircuitTree.ts';
 import { getListBrandCircuits } from './Circuits/GetListBrandCircuits.ts';
 import { getListModelCircuits } from './Circuits/GetListModelCircuits.ts';
 import { getModelHierarchy } from './Circuits/GetModelHierarchy.ts';
+import { getFuseBoxModel } from './Fuse/GetFuseBoxModel.ts';
+import { getListSlotsFusebox } from './Fuse/GetListSlotsFusebox.ts';
 import { announcementInfoPage, getActiveAnnouncement } from './AppManager/GetActiveAnnouncement.ts';
 import { getNotifications } from './AppManager/GetNotifications.ts';
 import { getUpdateStatus } from './AppManager/GetUpdateStatus.ts';
@@ -33,6 +35,8 @@ export const apiEndpoints: ApiEndpointDefinition[] = [
   getListModelCircuits,
   getModelHierarchy,
   getCircuitTree,
+  getFuseBoxModel,
+  getListSlotsFusebox,
   getUpdateStatus,
   submitFeedback,
   getNotifications,

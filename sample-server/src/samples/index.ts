@@ -1,4 +1,5 @@
 import { descriptionDocumentFiles } from './descriptionDocuments.ts';
+import { fuseFiles } from './fuseFiles.ts';
 import { samplePdf } from './pdf.ts';
 import { paintPng } from './png.ts';
 import type { SampleFileDefinition } from './sampleFile.ts';
@@ -9,6 +10,7 @@ import { updateFiles } from './updateFiles.ts';
 export const sampleFiles: SampleFileDefinition[] = [
   ...updateFiles,
   ...descriptionDocumentFiles,
+  ...fuseFiles,
   {
     path: 'demo/box.svg',
     contentType: 'image/svg+xml',
