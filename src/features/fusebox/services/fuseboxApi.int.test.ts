@@ -1,24 +1,16 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { apiPath } from '../../../../sample-server/src/endpoints/definition';
 import { createSampleServer, type SampleServer } from '../../../../sample-server/src/server';
 import { SampleServerControl } from '../../../../sample-server/src/testing/controlClient';
 import { BuildSettings } from '../../../constants/buildSettings';
-import type { ClockPort } from '../../../platform/clock';
 import { NetworkError, TimeoutError } from '../../../platform/http';
 import { installPlatform } from '../../../platform/platform';
 import { FetchHttp } from '../../../platform/web/FetchHttp';
+import { SystemClock } from '../../../platform/web/SystemClock';
 import { FuseboxApiService, FuseboxLoadError } from './fuseboxApi';
 
-const systemClock: ClockPort = {
-  nowMs: () => Date.now(),
-  nowMicros: () => Date.now() * 1000,
-  setTimeout: (callback, ms) => setTimeout(callback, ms) as unknown as number,
-  clearTimeout: (handle) => clearTimeout(handle),
-  setInterval: (callback, ms) => setInterval(callback, ms) as unknown as number,
-  clearInterval: (handle) => clearInterval(handle),
-};
-
-const BOX_LIST = '/kelvaro/Fuse/api/GetFuseBoxModel.php';
-const SLOT_LIST = '/kelvaro/Fuse/api/GetListSlotsFusebox.php';
+const BOX_LIST = apiPath('Fuse', 'GetFuseBoxModel');
+const SLOT_LIST = apiPath('Fuse', 'GetListSlotsFusebox');
 
 // A server of its own: the scenarios below must not reach other test files.
 let server: SampleServer;
@@ -27,7 +19,7 @@ let control: SampleServerControl;
 beforeAll(async () => {
   server = await createSampleServer({ port: 0, testControl: true });
   control = new SampleServerControl(server.url, server.certPath);
-  installPlatform({ http: new FetchHttp(), clock: systemClock });
+  installPlatform({ http: new FetchHttp(), clock: new SystemClock() });
 });
 
 afterAll(() => server.close());
