@@ -37,3 +37,32 @@ export const RatingTexts = {
   sourcesBody:
     '\nتمامی منابع از دفترچه راهنمای کمپانی سازنده خودرو جمع آوری شده است\nو توسط تیم Kelvaro با دقت تمام سه بعدی سازی و جایگذاری شده است',
 } as const;
+
+export const SearchTexts = {
+  title: 'جستجو',
+  tabFuse: 'فیوز',
+  tabCircuit: 'مدار',
+  tabIndicator: 'نشانگر',
+  hintFuse: 'جستجوی مدل در فیوزها',
+  hintCircuit: 'جستجوی مدل در مدارها',
+  hintIndicator: 'جستجوی برند در نشانگرها',
+  emptyHistoryModel: 'مدل مورد نظر را جستجو نمایید',
+  emptyHistoryBrand: 'برند مورد نظر را جستجو نمایید',
+  recent: 'جستجوهای اخیر',
+  noResults: 'نتیجهای یافت نشد',
+  clearTitle: 'حذف جستجوهای اخیر',
+  clearMessage: 'آیا مطمئن هستید میخواهید جستجوهای اخیر را حذف کنید؟',
+  clearConfirm: 'حذف',
+  loginTitle: 'وارد شوید',
+  loginMessage: 'برای جستجو ابتدا وارد حساب کاربری خود شوید',
+  loginAction: 'ورود',
+} as const;
+
+/** The search's own error panel texts; they differ from the shared panel's. */
+export const SearchErrorTexts = {
+  noInternet: 'اتصال اینترنت برقرار نیست\nلطفاً اتصال خود را بررسی نمایید',
+  slowInternet: 'سرعت اینترنت پایین است\nلطفاً دوباره تلاش نمایید',
+  vpnActive: 'لطفاً فیلترشکن را خاموش کرده\nو وضعیت اینترنت را بررسی نمایید',
+  serverError: 'سرور موقتاً در دسترس نیست\nلطفاً بعداً تلاش نمایید',
+  dataError: 'خطا در دریافت اطلاعات',
+} as const;

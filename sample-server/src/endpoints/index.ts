@@ -11,6 +11,9 @@ import { getListModelCircuits } from './Circuits/GetListModelCircuits.ts';
 import { getModelHierarchy } from './Circuits/GetModelHierarchy.ts';
 import { getFuseBoxModel } from './Fuse/GetFuseBoxModel.ts';
 import { getListSlotsFusebox } from './Fuse/GetListSlotsFusebox.ts';
+import { searchFuse } from './Fuse/SearchFuse.ts';
+import { searchCircuit } from './Circuits/SearchCircuit.ts';
+import { searchIndicator } from './Indicator/SearchIndicator.ts';
 import { announcementInfoPage, getActiveAnnouncement } from './AppManager/GetActiveAnnouncement.ts';
 import { getNotifications } from './AppManager/GetNotifications.ts';
 import { getUpdateStatus } from './AppManager/GetUpdateStatus.ts';
@@ -46,6 +49,9 @@ export const apiEndpoints: ApiEndpointDefinition[] = [
   authenticateUser,
   verifyOtp,
   requestOtp,
+  searchFuse,
+  searchCircuit,
+  searchIndicator,
 ];
 
 /** Every other route the sample server answers (test-only ones flagged). */

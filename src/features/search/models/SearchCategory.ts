@@ -1,0 +1,43 @@
+import { BuildSettings, type ServerArea } from '../../../constants/buildSettings';
+
+/** The catalogue searched; the index is what the history entries store, so the order never changes. */
+export enum SearchCategory {
+  fuse = 0,
+  circuit = 1,
+  indicator = 2,
+}
+
+export const SEARCH_CATEGORIES: readonly SearchCategory[] = [SearchCategory.fuse, SearchCategory.circuit, SearchCategory.indicator];
+
+/** "SearchCategory.fuse" and so on. */
+export function searchCategoryText(category: SearchCategory): string {
+  return `SearchCategory.${SearchCategory[category]}`;
+}
+
+/** The stored index read back: only 0, 1 and 2 name a category. */
+export function searchCategoryOfIndex(index: unknown): SearchCategory | null {
+  return index === SearchCategory.fuse || index === SearchCategory.circuit || index === SearchCategory.indicator ? index : null;
+}
+
+const ENDPOINTS: Readonly<Record<SearchCategory, { area: ServerArea; name: string }>> = {
+  [SearchCategory.fuse]: { area: 'Fuse', name: 'SearchFuse' },
+  [SearchCategory.circuit]: { area: 'Circuits', name: 'SearchCircuit' },
+  [SearchCategory.indicator]: { area: 'Indicator', name: 'SearchIndicator' },
+};
+
+/** The category's search endpoint on the app's server, without a query. */
+export function searchEndpointOf(category: SearchCategory): string {
+  const { area, name } = ENDPOINTS[category];
+  return BuildSettings.endpoint(area, name);
+}
+
+const HISTORY_KEYS: Readonly<Record<SearchCategory, string>> = {
+  [SearchCategory.fuse]: 'search_history_fuse',
+  [SearchCategory.circuit]: 'search_history_circuit',
+  [SearchCategory.indicator]: 'search_history_indicator',
+};
+
+/** The preference holding the category's history; per device, so it names no account. */
+export function historyKeyOf(category: SearchCategory): string {
+  return HISTORY_KEYS[category];
+}
