@@ -1,6 +1,6 @@
 import { isJsonObject } from '../../models/jsonText';
 import { FormatError } from '../../security/FormatError';
-import { SearchCategory } from './models/SearchCategory';
+import type { SearchCategory } from './models/SearchCategory';
 import { SearchResultItem } from './models/SearchResultItem';
 
 /** What a search answer of status 200 says: the hits that pass the filter, or a refusal ("ok" not true). */
@@ -19,9 +19,7 @@ export function readSearchAnswer(bytes: Uint8Array, category: SearchCategory, tr
   if (!Array.isArray(results)) throw new FormatError('"results" is not a list');
   const hits = results.map((item: unknown) => {
     if (!isJsonObject(item)) throw new FormatError('a result is not an object');
-    return category === SearchCategory.indicator
-      ? SearchResultItem.fromIndicator(item, category)
-      : SearchResultItem.fromFuseCircuit(item, category);
+    return SearchResultItem.fromAnswerItem(item, category);
   });
   return { ok: true, hits: hits.filter((hit) => hit.matches(trimmedQuery)) };
 }

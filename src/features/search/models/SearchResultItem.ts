@@ -1,5 +1,5 @@
 import { JsonUtils, type JsonMap } from '../../../utils/JsonUtils';
-import type { SearchCategory } from './SearchCategory';
+import { SearchCategory } from './SearchCategory';
 
 /** One hit of a search answer, or a history entry opened again. */
 export class SearchResultItem {
@@ -33,6 +33,13 @@ export class SearchResultItem {
     this.brandName = fields.brandName;
     this.brandNameEn = fields.brandNameEn;
     this.category = fields.category;
+  }
+
+  /** An item of the category's search answer, read by that category's reader. */
+  static fromAnswerItem(json: JsonMap, category: SearchCategory): SearchResultItem {
+    return category === SearchCategory.indicator
+      ? SearchResultItem.fromIndicator(json, category)
+      : SearchResultItem.fromFuseCircuit(json, category);
   }
 
   /** A hit of the fuse-box or circuit search. */
