@@ -32,6 +32,9 @@ export const AppColors = {
   infoAccent: token('#90CAF9', '#1976D2'),
   infoBackground: token('#E3F2FD', '#0D47A14D'),
   getPrimaryColor: '#D32F2F',
+  /** The same in both themes: the fuse-box halo and leader line, text on a light amp badge. */
+  white: '#FFFFFF',
+  black: '#000000',
   grayLight700: '#616161',
   grayLight400: '#BDBDBD',
 } as const;
