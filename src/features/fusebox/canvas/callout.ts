@@ -129,6 +129,7 @@ export interface HaloParams {
 /** The halo for `host` at zoom scale `s` (1 at rest) and pulse `v` (0 to 1; the offline halo does not pulse). */
 export function haloParams(host: HaloHost, s: number, v: number): HaloParams {
   const pulsing = { glowStrength: 0.45 + 0.35 * v, coreOpacity: 0.75 + 0.25 * v };
+  const fullScreenGrow = { growSide: clamp(2.2 / s, 0.8, 3.0), growBottom: clamp(1 / s, 0.4, 2.0) };
   switch (host) {
     case 'section':
       return {
@@ -142,8 +143,7 @@ export function haloParams(host: HaloHost, s: number, v: number): HaloParams {
       };
     case 'fullScreen':
       return {
-        growSide: clamp(2.2 / s, 0.8, 3.0),
-        growBottom: clamp(1 / s, 0.4, 2.0),
+        ...fullScreenGrow,
         radius: 4,
         glowSpread: clamp(6 / s, 3, 7),
         baseWidth: clamp(7 / s, 4, 9),
@@ -152,8 +152,7 @@ export function haloParams(host: HaloHost, s: number, v: number): HaloParams {
       };
     case 'offlineFullScreen':
       return {
-        growSide: clamp(2.2 / s, 0.8, 3.0),
-        growBottom: clamp(1 / s, 0.4, 2.0),
+        ...fullScreenGrow,
         radius: 8,
         glowSpread: clamp(8 / s, 5, 10),
         baseWidth: clamp(10 / s, 5, 12),
