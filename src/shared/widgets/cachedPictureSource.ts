@@ -19,8 +19,7 @@ const TYPE_BY_EXTENSION: Readonly<Record<string, string>> = {
 function pictureType(file: CachedFile): string {
   const declared = file.contentType.split(';')[0]?.trim().toLowerCase() ?? '';
   if (declared.startsWith('image/')) return declared;
-  const ext = file.relPath.slice(file.relPath.lastIndexOf('.') + 1);
-  return TYPE_BY_EXTENSION[ext] ?? 'application/octet-stream';
+  return pictureTypeOfName(file.relPath);
 }
 
 export function objectUrlOf(bytes: Uint8Array, type: string): DisplaySource {
@@ -38,6 +37,17 @@ async function resolvePicture(cache: FileCache, url: string, asSvg: boolean): Pr
 export function leaseSvgBytes(bytes: Uint8Array): PictureLease {
   const source = objectUrlOf(bytes, SVG_TYPE);
   return { source: Promise.resolve(source), release: () => URL.revokeObjectURL(source.url) };
+}
+
+/** A display URL of bytes loaded for one view (a stored file, an uncached download), revoked on release. */
+export function leaseLoadedBytes(load: () => Promise<Uint8Array>, type: string): PictureLease {
+  const source = load().then((bytes) => objectUrlOf(bytes, type));
+  return { source, release: () => void source.then((s) => URL.revokeObjectURL(s.url), () => undefined) };
+}
+
+/** The picture type of a file name, by its extension. */
+export function pictureTypeOfName(name: string): string {
+  return TYPE_BY_EXTENSION[name.slice(name.lastIndexOf('.') + 1).toLowerCase()] ?? 'application/octet-stream';
 }
 
 /** A shared display URL for the picture of `url` in `cache`; release it when the view goes. */

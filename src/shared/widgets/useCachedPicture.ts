@@ -1,7 +1,7 @@
 import { useEffect, useEffectEvent, useState } from 'react';
 import type { FileCache } from '../../utils/cache/FileCache';
 import type { PictureLease } from '../../utils/cache/PictureMemoryCache';
-import { leaseCachedPicture, leaseSvgBytes } from './cachedPictureSource';
+import { leaseCachedPicture, leaseLoadedBytes, leaseSvgBytes } from './cachedPictureSource';
 
 export type PictureState = { status: 'loading' } | { status: 'ready'; src: string } | { status: 'error' };
 
@@ -40,4 +40,9 @@ export function useCachedPicture(cache: FileCache, url: string, asSvg = false): 
 /** The display URL of SVG bytes held by the caller. */
 export function useSvgBytes(bytes: Uint8Array): PictureState {
   return usePictureLease(bytes, () => leaseSvgBytes(bytes));
+}
+
+/** The display URL of bytes that `load` reads for this view; `subject` names what it loads. */
+export function useLoadedPicture(subject: string, load: () => Promise<Uint8Array>, type: string): PictureState {
+  return usePictureLease(`${type}\u0000${subject}`, () => leaseLoadedBytes(load, type));
 }
