@@ -1,8 +1,19 @@
-import { inject, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { createSampleServer, type SampleServer } from '../server.ts';
 import { SampleServerControl } from '../testing/controlClient.ts';
 
-const url = inject('sampleServerUrl');
-const control = new SampleServerControl(url, inject('sampleServerCaPath'));
+// A server of its own: resetting the shared one would wipe other files' scenarios mid-test.
+let server: SampleServer;
+let url: string;
+let control: SampleServerControl;
+
+beforeAll(async () => {
+  server = await createSampleServer({ port: 0, testControl: true });
+  url = server.url;
+  control = new SampleServerControl(server.url, server.certPath);
+});
+
+afterAll(() => server.close());
 const fuse = '/kelvaro/Fuse/api/SearchFuse.php';
 const indicator = '/kelvaro/Indicator/api/SearchIndicator.php';
 
