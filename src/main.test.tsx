@@ -106,7 +106,7 @@ describe('start-up', { timeout: 20_000 }, () => {
   it('registers the app-wide objects without creating them', async () => {
     await startApp();
     const { AppObjects } = await import('./core/appObjects');
-    const { authControllerKey } = await import('./core/appWideObjects');
+    const { authControllerKey } = await import('./features/auth/AuthController');
     const { performanceMonitorKey } = await import('./core/performance/PerformanceMonitor');
     const { themeProviderKey } = await import('./themes/ThemeProvider');
     for (const key of [themeProviderKey, authControllerKey, performanceMonitorKey]) {

@@ -1,6 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { registerAppWideObjects } from './core/appWideObjects';
+import { registerAppWideObjects } from './app/appWideObjects';
 import { startCacheAutoClean } from './core/startCacheAutoClean';
 import { MyApp } from './MyApp';
 import { platform } from './platform/platform';

@@ -1,7 +1,14 @@
-import { ChangeNotifier } from '../core/ChangeNotifier';
+import { StateHolder } from '../core/StateHolder';
+
+export interface AppSession {
+  readonly isSignedIn: boolean;
+  readonly isSessionVerified: boolean;
+  readonly pendingCount: number;
+  readonly statusText: string;
+}
 
 /** App-wide session state, created on first use; logout clears both flags. */
-export class AppState extends ChangeNotifier {
+export class AppState extends StateHolder<AppSession> {
   private static single: AppState | undefined;
 
   static get instance(): AppState {
@@ -9,19 +16,28 @@ export class AppState extends ChangeNotifier {
     return AppState.single;
   }
 
-  isSignedIn = false;
-  isSessionVerified = false;
-  pendingCount = 0;
-  statusText = '';
-
   private constructor() {
-    super();
+    super({ isSignedIn: false, isSessionVerified: false, pendingCount: 0, statusText: '' });
+  }
+
+  get isSignedIn(): boolean {
+    return this.value.isSignedIn;
+  }
+
+  set isSignedIn(isSignedIn: boolean) {
+    this.update({ isSignedIn });
+  }
+
+  get isSessionVerified(): boolean {
+    return this.value.isSessionVerified;
+  }
+
+  set isSessionVerified(isSessionVerified: boolean) {
+    this.update({ isSessionVerified });
   }
 
   /** Logout: both flags back to false. */
   clearSession(): void {
-    this.isSignedIn = false;
-    this.isSessionVerified = false;
-    this.notifyListeners();
+    this.update({ isSignedIn: false, isSessionVerified: false });
   }
 }

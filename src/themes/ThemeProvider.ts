@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../core/ChangeNotifier';
+import { StateHolder } from '../core/StateHolder';
 import { appObjectKey } from '../core/appObjects';
 
 export type ThemeMode = 'system' | 'light' | 'dark';
@@ -20,26 +20,24 @@ export function themeModeFromStored(value: string | null | undefined): ThemeMode
  * The user's theme choice. Light from creation until the stored choice has been read, so a
  * stored dark theme arrives as an animated change after the first frame.
  */
-export class ThemeProvider extends ChangeNotifier {
-  private mode: ThemeMode = 'light';
+export class ThemeProvider extends StateHolder<{ readonly mode: ThemeMode; readonly loaded: boolean }> {
   private chosenBeforeLoad = false;
   /** Settles when the stored choice has been read (or the read failed). */
   readonly loaded: Promise<void>;
 
   constructor(private readonly store: ThemeModeStore) {
-    super();
+    super({ mode: 'light', loaded: false });
     this.loaded = this.loadFromPrefs();
   }
 
   get themeMode(): ThemeMode {
-    return this.mode;
+    return this.value.mode;
   }
 
   /** Shows the new mode at once, then stores it; a failed store is ignored. */
   async setThemeMode(mode: ThemeMode): Promise<void> {
-    this.mode = mode;
     this.chosenBeforeLoad = true;
-    this.notifyListeners();
+    this.update({ mode });
     try {
       await this.store.write(mode);
     } catch {
@@ -55,9 +53,7 @@ export class ThemeProvider extends ChangeNotifier {
       stored = 'light';
     }
     // A choice made while the read was pending is newer than the stored one.
-    if (this.chosenBeforeLoad) return;
-    this.mode = stored;
-    this.notifyListeners();
+    this.update(this.chosenBeforeLoad ? { loaded: true } : { mode: stored, loaded: true });
   }
 }
 

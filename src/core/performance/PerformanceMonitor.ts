@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../ChangeNotifier';
+import { StateHolder } from '../StateHolder';
 import { appObjectKey } from '../appObjects';
 
 export interface FrameTiming {
@@ -7,9 +7,10 @@ export interface FrameTiming {
 }
 
 /** Frame-timing monitor: registered app-wide, nothing feeds it yet. */
-export class PerformanceMonitor extends ChangeNotifier {
-  readonly samples: FrameTiming[] = [];
-  isMonitoring = false;
+export class PerformanceMonitor extends StateHolder<{ readonly samples: readonly FrameTiming[]; readonly isMonitoring: boolean }> {
+  constructor() {
+    super({ samples: [], isMonitoring: false });
+  }
 }
 
 export const performanceMonitorKey = appObjectKey<PerformanceMonitor>('PerformanceMonitor');

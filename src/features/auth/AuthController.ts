@@ -1,9 +1,10 @@
-import { ChangeNotifier } from '../../core/ChangeNotifier';
+import { StateHolder } from '../../core/StateHolder';
 import { AppErrorHandler } from '../../security/AppErrorHandler';
 import { UserService } from '../../services/UserService';
 import { AuthLocalDataSource, AuthRepositoryImpl, type AuthRepository } from './AuthRepository';
 import { AuthState, AuthStatus } from './AuthState';
 import { AuthTexts } from './authTexts';
+import { appObjectKey } from '../../core/appObjects';
 
 type ErrorReporter = (error: unknown, options: { code: string }) => Promise<void>;
 
@@ -11,36 +12,27 @@ type ErrorReporter = (error: unknown, options: { code: string }) => Promise<void
  * The stored login as an observable state, loaded once when created. Nothing in the app asks
  * for it yet; screens read the account from the user service directly.
  */
-export class AuthController extends ChangeNotifier {
-  private state = AuthState.initial;
-
+export class AuthController extends StateHolder<AuthState> {
   constructor(
     private readonly repository: AuthRepository,
     private readonly reportError: ErrorReporter = (error, options) => AppErrorHandler.handle(error, options),
   ) {
-    super();
+    super(AuthState.initial);
   }
-
-  readonly getSnapshot = (): AuthState => this.state;
 
   async loadSession(): Promise<void> {
-    this.setState(this.state.copyWith(AuthStatus.loading, { clearError: true }));
+    this.set(this.value.copyWith(AuthStatus.loading, { clearError: true }));
     try {
       const user = await this.repository.getCurrentUser();
-      this.setState(
+      this.set(
         user === null
-          ? this.state.copyWith(AuthStatus.unauthenticated, { clearUser: true })
-          : this.state.copyWith(AuthStatus.authenticated, { user }),
+          ? this.value.copyWith(AuthStatus.unauthenticated, { clearUser: true })
+          : this.value.copyWith(AuthStatus.authenticated, { user }),
       );
     } catch (error) {
-      this.setState(this.state.copyWith(AuthStatus.error, { errorMessage: AuthTexts.sessionLoadFailed }));
+      this.set(this.value.copyWith(AuthStatus.error, { errorMessage: AuthTexts.sessionLoadFailed }));
       await this.reportError(error, { code: 'auth_load_session' });
     }
-  }
-
-  private setState(state: AuthState): void {
-    this.state = state;
-    this.notifyListeners();
   }
 }
 
@@ -51,3 +43,6 @@ export function createAuthController(): AuthController {
   void controller.loadSession();
   return controller;
 }
+
+/** Built on its first read (which loads the stored login once); nothing reads it yet. */
+export const authControllerKey = appObjectKey<AuthController>('AuthController');

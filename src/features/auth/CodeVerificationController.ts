@@ -1,3 +1,4 @@
+import { StateHolder } from '../../core/StateHolder';
 import type { KeyboardPort } from '../../platform/keyboard';
 import type { SmsCodeRetriever, SmsConsentPort } from '../../platform/smsConsent';
 import type { AccountServer } from './accountServer';
@@ -5,7 +6,7 @@ import { verifyOtpApi } from './codeVerification';
 import { callAuthenticateApi, type SignInUser } from './deviceAuthentication';
 import { CODE_LENGTH, filterCodeInput, formatPhoneNumber, formatTime } from './signInInput';
 import { asInteger, asText, isJsonObject, messageOr, type JsonObject } from './signInJson';
-import { SignInKeys, ViewState, type ShowSnack, type SignInPlatform } from './signInPorts';
+import { SignInKeys, type ShowSnack, type SignInPlatform } from './signInPorts';
 import { requestSmsCode } from './smsCodeRequest';
 import { SignInTexts, SnackIcons } from './signInTexts';
 import type { CodePageArgs } from './RegistrationController';
@@ -60,7 +61,7 @@ export interface CodePageViewState {
  * "Shown" is the page being mounted: after every wait it is checked again.
  */
 export class CodeVerificationController {
-  private readonly view = new ViewState<CodePageViewState>({
+  private readonly view = new StateHolder<CodePageViewState>({
     sendingInitial: true,
     resending: false,
     verifying: false,

@@ -1,5 +1,6 @@
+import { StateHolder } from '../../core/StateHolder';
 import { formatLockoutTime, isValidPhoneNumber, normalizePhoneNumber, filterPhoneInput, PHONE_MAX_LENGTH } from './signInInput';
-import { SignInKeys, ViewState, type ShowSnack, type SignInPlatform } from './signInPorts';
+import { SignInKeys, type ShowSnack, type SignInPlatform } from './signInPorts';
 import { SignInTexts, SnackIcons } from './signInTexts';
 
 const LOCKOUT_TICK_MS = 1_000;
@@ -44,7 +45,7 @@ export interface RegistrationViewState {
  * again, and a closed page changes nothing, shows nothing and goes nowhere.
  */
 export class RegistrationController {
-  private readonly view = new ViewState<RegistrationViewState>({ valid: false, loading: false, lockoutSeconds: 0 });
+  private readonly view = new StateHolder<RegistrationViewState>({ valid: false, loading: false, lockoutSeconds: 0 });
   private shown = false;
   private started = false;
   private input = '';

@@ -1,3 +1,4 @@
+import { StateHolder } from '../../core/StateHolder';
 import type { UpdateStatus } from '../../models/UpdateStatus';
 import { NoAccessErrorType } from '../../security/NoAccessErrorType';
 import { AccountEndpoints, type AccountServer } from './accountServer';
@@ -91,25 +92,20 @@ export class StartController {
   private slow = false;
   private requestTimeoutMs = REQUEST_TIMEOUT_MS;
   private overallTimeoutMs = OVERALL_TIMEOUT_MS;
-  private state: StartViewState = {
+  private readonly view = new StateHolder<StartViewState>({
     errorShown: false,
     errorType: NoAccessErrorType.noInternet,
     finished: false,
     logoRun: 0,
     logoGrowing: false,
-  };
-  private readonly listeners = new Set<() => void>();
+  });
   appVersion = '1.0.0';
   buildNumber = 1;
 
   constructor(private readonly deps: StartDeps) {}
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getSnapshot = (): StartViewState => this.state;
+  readonly subscribe = this.view.subscribe;
+  readonly getSnapshot = this.view.getSnapshot;
 
   /** Starts the sequence once per page, however often the view mounts. */
   start(): void {
@@ -131,7 +127,7 @@ export class StartController {
     this.closed = true;
     this.shown = false;
     this.navigated = true;
-    this.listeners.clear();
+    this.view.dispose();
   }
 
   retryConnection(): void {
@@ -153,8 +149,7 @@ export class StartController {
   }
 
   private setState(patch: Partial<StartViewState>): void {
-    this.state = { ...this.state, ...patch };
-    for (const listener of this.listeners) listener();
+    this.view.update(patch);
   }
 
   private showError(type: NoAccessErrorType): void {
@@ -183,7 +178,7 @@ export class StartController {
       await this.deps.user.enforceSessionExpiry();
       void this.recordInstallationEvent();
       this.deps.startCacheAutoClean().catch(() => undefined);
-      this.setState({ logoRun: this.state.logoRun + 1, logoGrowing: true });
+      this.setState({ logoRun: this.view.value.logoRun + 1, logoGrowing: true });
       const kind = await this.deps.checkConnection();
       if (kind !== null && kind !== NoAccessErrorType.slowInternet) {
         if (this.shown) this.showError(kind);

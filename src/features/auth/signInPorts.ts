@@ -30,29 +30,3 @@ export const SignInKeys = {
   userRegisteredAt: 'user_registered_at',
   userLastActiveAt: 'user_last_active_at',
 } as const;
-
-/** A page's listeners and its immutable view state. */
-export class ViewState<S> {
-  private readonly listeners = new Set<() => void>();
-
-  constructor(private current: S) {}
-
-  get value(): S {
-    return this.current;
-  }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getSnapshot = (): S => this.current;
-
-  /** Redraws only when something changed. */
-  update(change: Partial<S>): void {
-    const next = { ...this.current, ...change };
-    if ((Object.keys(change) as (keyof S)[]).every((key) => Object.is(next[key], this.current[key]))) return;
-    this.current = next;
-    for (const listener of [...this.listeners]) listener();
-  }
-}

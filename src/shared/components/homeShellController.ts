@@ -1,3 +1,4 @@
+import { StateHolder } from '../../core/StateHolder';
 import { BuildSettings } from '../../constants/buildSettings';
 import type { AppAnnouncement } from '../../models/AppAnnouncement';
 import type { UpdateStatus } from '../../models/UpdateStatus';
@@ -97,8 +98,7 @@ export interface HomeShellState {
  * sheets, and the top-level back key. Every continuation checks that the shell is still shown.
  */
 export class HomeShellController {
-  private state: HomeShellState = { currentIndex: 0, unreadCount: 0, pagesCreated: false };
-  private readonly listeners = new Set<() => void>();
+  private readonly view = new StateHolder<HomeShellState>({ currentIndex: 0, unreadCount: 0, pagesCreated: false });
   private shown = false;
   private timer: TimerHandle | null = null;
   private stopLifecycle: (() => void) | null = null;
@@ -112,14 +112,8 @@ export class HomeShellController {
 
   constructor(private readonly deps: HomeShellDeps) {}
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  getSnapshot = (): HomeShellState => this.state;
+  readonly subscribe = this.view.subscribe;
+  readonly getSnapshot = this.view.getSnapshot;
 
   /**
    * The shell is shown. The first time it also creates the pages and runs the first checks; a
@@ -132,7 +126,7 @@ export class HomeShellController {
       if (state === 'foreground') this.onForeground();
     });
     this.stopRouteObserver = this.deps.presenter.observeRoute();
-    const firstAppearance = !this.state.pagesCreated;
+    const firstAppearance = !this.view.value.pagesCreated;
     if (firstAppearance) {
       this.setState({ pagesCreated: true });
       void this.loadUnreadCount();
@@ -318,7 +312,6 @@ export class HomeShellController {
   }
 
   private setState(change: Partial<HomeShellState>): void {
-    this.state = { ...this.state, ...change };
-    for (const listener of [...this.listeners]) listener();
+    this.view.update(change);
   }
 }

@@ -1,3 +1,4 @@
+import { StateHolder } from '../../../core/StateHolder';
 import type { FeedbackModel, FeedbackSubmitResult, FeedbackTab, FeedbackType } from '../../../models/FeedbackModel';
 
 /** How the form was opened. */
@@ -95,34 +96,29 @@ export function validateDescription(text: string): string | null {
 
 /** The form's state and its submit algorithm, free of any view. */
 export class FeedbackFormController {
-  private state: FeedbackFormState;
-  private readonly listeners = new Set<() => void>();
+  private readonly view: StateHolder<FeedbackFormState>;
   private shown = true;
 
   constructor(
     readonly options: FeedbackFormOptions,
     private readonly deps: FeedbackFormDeps,
   ) {
-    this.state = {
+    this.view = new StateHolder<FeedbackFormState>({
       tab: options.isBlocked ? 'blocked' : (options.initialTab ?? 'general'),
       type: options.initialType ?? 'bug',
       contactPhone: '',
       description: '',
       descriptionError: null,
       submitting: false,
-    };
+    });
   }
 
   get snapshot(): FeedbackFormState {
-    return this.state;
+    return this.view.value;
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly getSnapshot = (): FeedbackFormState => this.state;
+  readonly subscribe = (listener: () => void): (() => void) => this.view.subscribe(listener);
+  readonly getSnapshot = (): FeedbackFormState => this.view.value;
 
   get title(): string {
     if (this.options.isQuestion) return FEEDBACK_TEXTS.titleQuestion;
@@ -154,7 +150,7 @@ export class FeedbackFormController {
 
   /** The row of the context box for the current tab, if any. */
   get contextRow(): ContextRow | null {
-    const { tab } = this.state;
+    const { tab } = this.view.value;
     if (tab === 'fuse' || tab === 'circuit') {
       const car = this.options.carName;
       return car ? { kind: 'model', label: FEEDBACK_TEXTS.modelLabel, value: car } : null;
@@ -193,7 +189,7 @@ export class FeedbackFormController {
 
   setContactPhone(text: string): void {
     // a full field refuses more digits, as the description does, rather than cutting its end
-    const full = this.state.contactPhone.length === PHONE_MAX_DIGITS;
+    const full = this.view.value.contactPhone.length === PHONE_MAX_DIGITS;
     if (full && phoneDigitsOf(text).length > PHONE_MAX_DIGITS) return;
     this.update({ contactPhone: sanitizePhoneInput(text) });
   }
@@ -204,8 +200,8 @@ export class FeedbackFormController {
 
   async submit(): Promise<void> {
     // Once a message went through, the form only waits to close: a tap then must not send it again.
-    if (this.state.submitting || this.sent) return;
-    const descriptionError = validateDescription(this.state.description);
+    if (this.view.value.submitting || this.sent) return;
+    const descriptionError = validateDescription(this.view.value.description);
     this.update({ descriptionError });
     if (descriptionError !== null) return;
     this.update({ submitting: true });
@@ -241,7 +237,7 @@ export class FeedbackFormController {
   }
 
   private buildModel(): FeedbackModel {
-    const { tab, type, contactPhone, description } = this.state;
+    const { tab, type, contactPhone, description } = this.view.value;
     const { carName, brandName, pageName } = this.options;
     return {
       contactPhone: contactPhone.trim(),
@@ -258,12 +254,11 @@ export class FeedbackFormController {
   private sent = false;
 
   private stopSubmitting(): void {
-    if (this.shown && this.state.submitting) this.update({ submitting: false });
+    if (this.shown && this.view.value.submitting) this.update({ submitting: false });
   }
 
   private update(change: Partial<FeedbackFormState>): void {
-    this.state = { ...this.state, ...change };
-    for (const listener of this.listeners) listener();
+    this.view.update(change);
   }
 }
 

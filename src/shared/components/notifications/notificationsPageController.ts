@@ -1,3 +1,4 @@
+import { StateHolder } from '../../../core/StateHolder';
 import type { NotificationItem, NotificationResponse } from '../../../models/NotificationItem';
 import type { NoAccessErrorType } from '../../../security/NoAccessErrorType';
 
@@ -18,19 +19,14 @@ export interface NotificationsPageDeps {
  * dropped. Nothing changes once the page has closed.
  */
 export class NotificationsPageController {
-  private current: NotificationsLoad = { kind: 'loading' };
+  private readonly view = new StateHolder<NotificationsLoad>({ kind: 'loading' });
   private loadNumber = 0;
   private shown = true;
-  private readonly listeners = new Set<() => void>();
 
   constructor(private readonly deps: NotificationsPageDeps) {}
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly getSnapshot = (): NotificationsLoad => this.current;
+  readonly subscribe = this.view.subscribe;
+  readonly getSnapshot = this.view.getSnapshot;
 
   /** The page is shown (again, after a development remount): starts a load. */
   open(): Promise<void> {
@@ -70,7 +66,6 @@ export class NotificationsPageController {
   }
 
   private show(load: NotificationsLoad): void {
-    this.current = load;
-    for (const listener of this.listeners) listener();
+    this.view.set(load);
   }
 }

@@ -1,10 +1,7 @@
-import { PerformanceMonitor, performanceMonitorKey } from './performance/PerformanceMonitor';
-import { AppObjects, appObjectKey } from './appObjects';
-import { AuthController, createAuthController } from '../features/auth/AuthController';
+import { AppObjects } from '../core/appObjects';
+import { PerformanceMonitor, performanceMonitorKey } from '../core/performance/PerformanceMonitor';
+import { authControllerKey, createAuthController } from '../features/auth/AuthController';
 import { ThemeProvider, themeProviderKey, type ThemeModeStore } from '../themes/ThemeProvider';
-
-/** Built on its first read (which loads the stored login once); nothing reads it yet. */
-export const authControllerKey = appObjectKey<AuthController>('AuthController');
 
 /**
  * Registers the three app-wide objects. Each is created on its first read; only the root app
