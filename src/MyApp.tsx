@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { APP_DIRECTION, APP_LOCALE, APP_TITLE } from './constants/locale';
 import { navigationHistory } from './routing/NavigationHistoryObserver';
-import { RootNavigator } from './routing/RootNavigator';
+import { RootNavigator } from './app/RootNavigator';
 import { applyDocumentBrightness } from './themes/documentTheme';
 import { useChosenBrightness, useScreenMetrics } from './themes/useAppTheme';
 

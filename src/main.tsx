@@ -2,6 +2,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { registerAppWideObjects } from './app/appWideObjects';
 import { startCacheAutoClean } from './core/startCacheAutoClean';
+import { BuildSettings } from './constants/buildSettings';
 import { MyApp } from './MyApp';
 import { platform } from './platform/platform';
 import { installWebPlatform } from './platform/web/installWebPlatform';
@@ -9,7 +10,6 @@ import { AppErrorHandler } from './security/AppErrorHandler';
 import { installAppStyles } from './themes/appStyles';
 import { bindScreenMetricsToWindow } from './themes/bindScreenMetrics';
 import { preferencesThemeModeStore } from './themes/preferencesThemeModeStore';
-import { registerThemeTestHooks } from './themes/themeTestHooks';
 
 /**
  * Every error that escapes the start-up or later asynchronous work goes to the error handler.
@@ -30,7 +30,12 @@ function runInErrorZone(body: () => Promise<void>): void {
 async function main(): Promise<void> {
   installAppStyles(document);
   bindScreenMetricsToWindow(window);
-  await installWebPlatform();
+  await installWebPlatform({
+    webBuild: { versionName: BuildSettings.appVersion, buildNumber: BuildSettings.appBuildNumber },
+    publicProbeUrl: BuildSettings.publicProbeUrl,
+  });
+  // Only the end-to-end build has test hooks; elsewhere this branch is not even compiled in.
+  if (__TEST_HOOKS__) (await import('./testing/e2eHooks')).registerE2eHooks();
   AppErrorHandler.install();
   await platform('downloadService').init();
   const screen = platform('screen');
@@ -40,7 +45,6 @@ async function main(): Promise<void> {
   void startCacheAutoClean();
 
   registerAppWideObjects(preferencesThemeModeStore());
-  registerThemeTestHooks();
   const rootElement = document.getElementById('root');
   if (!rootElement) throw new Error('The page has no #root element');
   createRoot(rootElement, AppErrorHandler.rootOptions).render(

@@ -14,13 +14,9 @@ export const BuildSettings = {
   get appHost(): string {
     return env.VITE_APP_HOST?.trim() || servingHost();
   },
-  /** The server's base address, also probed by the network diagnosis. */
+  /** The server's base address, also probed by the network diagnosis; endpoints are in `endpoints.ts`. */
   get baseUrl(): string {
     return `https://${BuildSettings.appHost}/kelvaro`;
-  },
-  /** Full URL of a server endpoint: `/kelvaro/<area>/api/<name>.php`. */
-  endpoint(area: ServerArea, name: string): string {
-    return `${BuildSettings.baseUrl}/${area}/api/${name}.php`;
   },
   /** How this build was distributed; sent with installation and authentication requests. */
   installChannel: 'website',
@@ -49,5 +45,3 @@ export const BuildSettings = {
     return env.VITE_APP_HOST?.trim() ? 'https://www.google.com/generate_204' : `https://${servingHost()}/probe/204`;
   },
 } as const;
-
-export type ServerArea = 'AppManager' | 'Fuse' | 'Circuits' | 'Indicator';

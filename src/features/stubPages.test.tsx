@@ -4,7 +4,7 @@ import { installFakePlatform, type FakePorts } from '../platform/fakes/installFa
 import { UserService, UserKeys } from '../services/UserService';
 import { DownloadsPage } from './downloads/DownloadsPage';
 import { MenuScreen } from './menu/MenuScreen';
-import { clearMenuRefreshMark, isMenuRefreshPending, markMenuRefreshPending } from './menu/menuRefreshMark';
+import { clearMenuRefreshMark, isMenuRefreshPending, markMenuRefreshPending } from '../services/menuRefreshMark';
 
 afterEach(cleanup);
 

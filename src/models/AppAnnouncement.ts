@@ -1,5 +1,5 @@
 import { JsonUtils } from '../utils/JsonUtils';
-import { integerOf, type JsonObject } from './jsonText';
+import { asExactInt, type JsonObject } from '../utils/JsonUtils';
 
 /** The server's single active message for all users. */
 export interface AppAnnouncement {
@@ -12,7 +12,7 @@ export interface AppAnnouncement {
 export const AppAnnouncement = {
   fromJson(json: JsonObject): AppAnnouncement {
     return {
-      id: integerOf(json.id),
+      id: asExactInt(json.id) ?? 0,
       message: JsonUtils.asStringOrNull(json.message) ?? '',
       moreInfoUrl: JsonUtils.asStringOrNull(json.more_info_url) ?? '',
     };

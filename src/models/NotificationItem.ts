@@ -1,6 +1,6 @@
 import { JsonUtils } from '../utils/JsonUtils';
 import { parseIsoDateTime } from './isoDateTime';
-import { integerOf, type JsonObject } from './jsonText';
+import { asExactInt, type JsonObject } from '../utils/JsonUtils';
 
 /** One notification of the server's per-user list. */
 export interface NotificationItem {
@@ -17,7 +17,7 @@ export const NotificationItem = {
   fromJson(json: JsonObject): NotificationItem {
     const createdAt = JsonUtils.asStringOrNull(json.created_at);
     return {
-      id: integerOf(json.id),
+      id: asExactInt(json.id) ?? 0,
       title: JsonUtils.asStringOrNull(json.title) ?? '',
       message: JsonUtils.asStringOrNull(json.message) ?? '',
       type: JsonUtils.asStringOrNull(json.type) ?? 'general',

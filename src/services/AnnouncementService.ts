@@ -1,6 +1,6 @@
-import { BuildSettings } from '../constants/buildSettings';
+import { endpointUrl } from '../constants/endpoints';
 import { AppAnnouncement } from '../models/AppAnnouncement';
-import { isJsonObject } from '../models/jsonText';
+import { isJsonObject } from '../utils/JsonUtils';
 import { appServerUserDeps, type ServerUserDeps } from './NotificationService';
 import { decodeJsonBytes } from './serverPost';
 
@@ -21,7 +21,7 @@ export class AnnouncementService {
   async fetchActive(version: string): Promise<AppAnnouncement | null> {
     const phone = (await this.deps.user.isRegistered()) ? await this.deps.user.getPhoneNumber() : '';
     const answer = await this.deps.postJson(
-      BuildSettings.endpoint('AppManager', 'GetActiveAnnouncement'),
+      endpointUrl('getActiveAnnouncement'),
       JSON.stringify({ phone_number: phone, version, platform: 'android' }),
       ANNOUNCEMENT_TIMEOUT_MS,
     );

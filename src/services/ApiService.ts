@@ -1,7 +1,7 @@
+import { endpointUrl } from '../constants/endpoints';
 import { JsonUtils } from '../utils/JsonUtils';
-import { BuildSettings } from '../constants/buildSettings';
 import type { FeedbackModel, FeedbackSubmitResult } from '../models/FeedbackModel';
-import { isJsonObject } from '../models/jsonText';
+import { isJsonObject } from '../utils/JsonUtils';
 import { platform } from '../platform/platform';
 import { postJsonToServer, type PostJson } from './serverPost';
 import { signedInUser, type UserIdentity } from './userIdentity';
@@ -54,7 +54,7 @@ export class ApiService {
         type: model.type,
         message: model.message,
       });
-      const answer = await this.deps.postJson(BuildSettings.endpoint('AppManager', 'SubmitFeedback'), body);
+      const answer = await this.deps.postJson(endpointUrl('submitFeedback'), body);
       if (answer.status !== 200) return { success: false, message: SERVER_FAILURE_TEXT };
       const reply: unknown = JSON.parse(answer.text);
       if (!isJsonObject(reply)) throw new SyntaxError('reply is not an object');

@@ -1,6 +1,6 @@
+import { endpointUrl } from '../constants/endpoints';
 import { JsonUtils } from '../utils/JsonUtils';
-import { BuildSettings } from '../constants/buildSettings';
-import { integerOf, isJsonObject } from '../models/jsonText';
+import { asExactInt, isJsonObject } from '../utils/JsonUtils';
 import { NotificationItem, type NotificationResponse } from '../models/NotificationItem';
 import { decodeJsonBytes, postJsonToServer, type PostJson } from './serverPost';
 import { signedInUser, type UserIdentity } from './userIdentity';
@@ -53,7 +53,7 @@ export class NotificationService {
   async fetchNotifications(): Promise<NotificationResponse> {
     const triple = await userTripleOf(this.deps.user);
     const answer = await this.deps.postJson(
-      BuildSettings.endpoint('AppManager', 'GetNotifications'),
+      endpointUrl('getNotifications'),
       JSON.stringify(triple ?? {}),
       LIST_TIMEOUT_MS,
     );
@@ -64,7 +64,7 @@ export class NotificationService {
     const items = Array.isArray(reply.notifications) ? reply.notifications : [];
     return {
       notifications: items.filter(isJsonObject).map((item) => NotificationItem.fromJson(item)),
-      unreadCount: integerOf(reply.unread_count),
+      unreadCount: asExactInt(reply.unread_count) ?? 0,
     };
   }
 
@@ -73,7 +73,7 @@ export class NotificationService {
     const triple = await userTripleOf(this.deps.user);
     if (triple === null) return;
     await this.deps.postJson(
-      BuildSettings.endpoint('AppManager', 'MarkNotificationRead'),
+      endpointUrl('markNotificationRead'),
       JSON.stringify({ notification_id: notificationId, ...triple }),
       READ_MARK_TIMEOUT_MS,
     );

@@ -1,11 +1,11 @@
+import { endpointUrl } from '../constants/endpoints';
 import { JsonUtils } from '../utils/JsonUtils';
 import { AppVersion } from '../constants/AppVersion';
 import { BuildSettings } from '../constants/buildSettings';
-import { isJsonObject, type JsonObject } from '../models/jsonText';
+import { isJsonObject, optionalOf, type JsonObject } from '../utils/JsonUtils';
 import { neutralUpdateStatus, type UpdateStatus } from '../models/UpdateStatus';
 import { getCurrentVersionText } from './currentVersion';
 import { platform } from '../platform/platform';
-import { updatePresenter } from '../shared/components/update/updatePresenter';
 import { postJsonToServer, type PostJson, type ServerAnswer } from './serverPost';
 
 export interface UpdateAppInfo {
@@ -14,7 +14,7 @@ export interface UpdateAppInfo {
   readonly packageName: string;
 }
 
-/** How the service tells the user; the views bind these to the navigator. */
+/** How the service tells the user: the screen that asks, as the views bind it to the navigator. */
 export interface UpdatePresenter {
   /** Shows the optional-update sheet; settles when it closes. */
   showOptionalSheet(
@@ -35,7 +35,6 @@ export interface UpdateServiceDeps {
   readonly openInApp: (url: string) => Promise<boolean>;
   /** The store's web address; the default link is this + "/app/" + the package name. */
   readonly storeWebAddress: () => string;
-  readonly presenter: UpdatePresenter;
 }
 
 export interface UpdateDialogOptions {
@@ -77,7 +76,6 @@ export class UpdateService {
         return true;
       },
       storeWebAddress: () => BuildSettings.storeWebAddress,
-      presenter: updatePresenter,
     });
     return UpdateService.current;
   }
@@ -93,7 +91,7 @@ export class UpdateService {
         platform: 'android',
       });
       const answer = await this.deps.postJson(
-        BuildSettings.endpoint('AppManager', 'GetUpdateStatus'),
+        endpointUrl('getUpdateStatus'),
         body,
         CHECK_TIMEOUT_MS,
       );
@@ -106,13 +104,13 @@ export class UpdateService {
   }
 
   /** Completes when the optional sheet closes, or at once when it shows the page or nothing. */
-  async showUpdateDialog(status: UpdateStatus, options: UpdateDialogOptions = {}): Promise<void> {
+  async showUpdateDialog(presenter: UpdatePresenter, status: UpdateStatus, options: UpdateDialogOptions = {}): Promise<void> {
     if (!status.hasUpdate) return;
     if (!status.forceUpdate && !status.isBlocked) {
-      await this.deps.presenter.showOptionalSheet(status, options, (s) => this.openUpdateUrl(s));
+      await presenter.showOptionalSheet(status, options, (s) => this.openUpdateUrl(s));
       return;
     }
-    this.deps.presenter.replaceWithRequiredPage(status);
+    presenter.replaceWithRequiredPage(status);
   }
 
   /** Whether the status's update link (or the store page) could be opened. */
@@ -175,23 +173,18 @@ function readStatus(answer: ServerAnswer, current: string): UpdateStatus {
     currentVersion: current,
     hasUpdate: data.needs_update === true || belowMinimum || running.lessThan(AppVersion.parse(latestVersion)),
     forceUpdate: belowMinimum || data.is_forced === true,
-    isBlocked: optionalOf(data.is_blocked, 'boolean') ?? false,
-    updateTitle: optionalOf(data.update_title, 'string') ?? DEFAULT_TITLE,
-    updateMessage: optionalOf(data.update_message, 'string') ?? DEFAULT_MESSAGE,
-    updateUrl: optionalOf(data.update_url, 'string') ?? null,
-    marketUrl: optionalOf(data.market_url, 'string') ?? null,
+    isBlocked: field(data.is_blocked, 'boolean') ?? false,
+    updateTitle: field(data.update_title, 'string') ?? DEFAULT_TITLE,
+    updateMessage: field(data.update_message, 'string') ?? DEFAULT_MESSAGE,
+    updateUrl: field(data.update_url, 'string') ?? null,
+    marketUrl: field(data.market_url, 'string') ?? null,
     changelog: Object.freeze(parseChangelog(data.changelog)),
   });
 }
 
 /** An optional field: absent gives undefined; present with another type breaks the reply. */
-function optionalOf<T extends 'string' | 'boolean'>(
-  value: unknown,
-  type: T,
-): (T extends 'string' ? string : boolean) | undefined {
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== type) throw new MalformedReply(type);
-  return value as T extends 'string' ? string : boolean;
+function field<T extends 'string' | 'boolean'>(value: unknown, type: T) {
+  return optionalOf(value, type, () => new MalformedReply(type));
 }
 
 /** A list keeps its non-blank texts as they stand; a text is split into trimmed lines. */

@@ -1,6 +1,6 @@
 /* eslint-disable @typescript-eslint/require-await -- the fakes answer at once */
 import { beforeEach, describe, expect, it } from 'vitest';
-import { isMenuRefreshPending, markMenuRefreshPending } from '../features/menu/menuRefreshMark';
+import { isMenuRefreshPending, markMenuRefreshPending } from './menuRefreshMark';
 import { AppState } from '../models/AppState';
 import { FakeClock } from '../platform/fakes/FakeClock';
 import { FakeCrypto } from '../platform/fakes/FakeCrypto';

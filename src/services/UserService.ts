@@ -1,4 +1,4 @@
-import { clearMenuRefreshMark } from '../features/menu/menuRefreshMark';
+import { clearMenuRefreshMark } from './menuRefreshMark';
 import { AppState } from '../models/AppState';
 import { platform } from '../platform/platform';
 import { SecureTokenStorage } from '../security/SecureTokenStorage';

@@ -1,4 +1,5 @@
 import type { Brightness } from './appTheme';
+import { brandColors } from './brandColors';
 
 /** Anything that knows the current theme's brightness, e.g. the value of `useAppTheme()`. */
 export interface BrightnessSource {
@@ -31,7 +32,7 @@ export const AppColors = {
   infoForeground: token('#1976D2', '#64B5F6'),
   infoAccent: token('#90CAF9', '#1976D2'),
   infoBackground: token('#E3F2FD', '#0D47A14D'),
-  getPrimaryColor: '#D32F2F',
+  getPrimaryColor: brandColors.red,
   /** The same in both themes: the fuse-box halo and leader line, text on a light amp badge. */
   white: '#FFFFFF',
   black: '#000000',

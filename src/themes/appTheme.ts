@@ -1,4 +1,5 @@
 import { AppThemeColors } from './appThemeColors';
+import { brandColors } from './brandColors';
 import { AppTypographyTheme } from './typography';
 
 export type Brightness = 'light' | 'dark';
@@ -55,7 +56,7 @@ export interface AppThemeData {
   readonly typography: AppTypographyTheme;
 }
 
-const BRAND_RED = '#D32F2F';
+const BRAND_RED = brandColors.red;
 
 /** The brand swatch, the same in both themes. */
 export const primarySwatch = {
@@ -64,7 +65,7 @@ export const primarySwatch = {
   200: '#EF9A9A',
   300: '#E57373',
   400: '#EF5350',
-  500: '#D32F2F',
+  500: BRAND_RED,
   600: '#C62828',
   700: '#B71C1C',
   800: '#8B0000',

@@ -4,10 +4,10 @@
  * caller builds its URL, headers and body and reads the answer itself.
  */
 import { BuildSettings } from '../constants/buildSettings';
-import { registerTestHook } from '../core/testHooks';
 import { TimeoutError, type HttpBody, type HttpResponse } from '../platform/http';
 import { platform } from '../platform/platform';
 import { InstallSource } from './InstallSource';
+import { isJsonObject } from './JsonUtils';
 
 export type ApiResponse = HttpResponse;
 
@@ -83,8 +83,8 @@ function send(perform: (signal: AbortSignal) => Promise<HttpResponse>, timeoutMs
 async function withInstallSource(url: string, body: ApiBody | undefined): Promise<ApiBody | undefined> {
   if (typeof body !== 'string' || !isTaggedEndpoint(url)) return body;
   const decoded: unknown = JSON.parse(body);
-  if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) return body;
-  const fields = decoded as Record<string, unknown>;
+  if (!isJsonObject(decoded)) return body;
+  const fields = decoded;
   fields.install_source = await InstallSource.value;
   return JSON.stringify(fields);
 }
@@ -99,8 +99,3 @@ function isTaggedEndpoint(url: string): boolean {
     return false;
   }
 }
-
-registerTestHook('apiPostJson', async (url: string, body: string) => {
-  const answer = await ApiClient.post(url, { headers: { 'Content-Type': 'application/json' }, body });
-  return { status: answer.status, text: answer.text };
-});

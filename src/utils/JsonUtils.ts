@@ -1,14 +1,21 @@
 /**
- * Lenient readers of decoded JSON values, for the model readers of the catalogues: the server
- * sends numbers as text now and then, and a bad list item must not spoil the whole list.
+ * The readers of decoded JSON values: every rule the app reads server JSON by, each under a name
+ * that says the rule. The catalogue readers are lenient (the server sends numbers as text now and
+ * then, and a bad list item must not spoil the whole list); the sign-in answers are read exactly.
  */
-export type JsonMap = Record<string, unknown>;
+export type JsonObject = Record<string, unknown>;
+/** The catalogues' name for the same shape. */
+export type JsonMap = JsonObject;
 
 const STRICT_DECIMAL_INTEGER = /^[+-]?[0-9]+$/;
 const HEX_INTEGER = /^([+-]?)0[xX]([0-9a-fA-F]+)$/;
 const DECIMAL_REAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
-function isMap(value: unknown): value is JsonMap {
+type JsonTypeName = 'string' | 'boolean' | 'number';
+type JsonTypeOf<T extends JsonTypeName> = T extends 'string' ? string : T extends 'boolean' ? boolean : number;
+
+/** A JSON object: not null, not a list. */
+export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
@@ -56,7 +63,7 @@ export const JsonUtils = {
   /** The list's map elements, each copied, in order; anything that is not a list gives []. */
   asMapList(value: unknown): JsonMap[] {
     if (!Array.isArray(value)) return [];
-    return value.filter(isMap).map((item) => ({ ...item }));
+    return value.filter(isJsonObject).map((item) => ({ ...item }));
   },
 
   /** Numbers are cut toward zero; texts must be decimal integers (no "0x", no fraction). */
@@ -126,3 +133,49 @@ export const JsonUtils = {
   /** The value's text form; missing or null gives null. */
   textOrNone: textFormOf,
 };
+
+/** The text as a JSON object; throws when it is none. */
+export function decodeJsonObject(text: string): JsonObject {
+  const decoded: unknown = JSON.parse(text);
+  if (!isJsonObject(decoded)) throw new SyntaxError('The answer is not a JSON object');
+  return decoded;
+}
+
+/** A value written as text; undefined when absent or null. */
+export function asText(value: unknown): string | undefined {
+  return textFormOf(value) ?? undefined;
+}
+
+/** A non-empty text of the value, else `fallback`. */
+export function messageOr(value: unknown, fallback: string): string {
+  const text = asText(value);
+  return text === undefined || text === '' ? fallback : text;
+}
+
+/**
+ * The sign-in answers' integer: as `JsonUtils.intOrNone`, but blanks around the digits are
+ * allowed (" 5 " reads 5); 2.5, "2.5", "0x10", true and null give null.
+ */
+export function asExactInt(value: unknown): number | null {
+  const text = textFormOf(value);
+  return text === null ? null : parseDecimalInteger(text.trim());
+}
+
+/** True for JSON true or the number 1. */
+export function asFlag(value: unknown): boolean {
+  return value === true || value === 1;
+}
+
+/**
+ * An optional field of one JSON type: absent or null gives undefined; a value of another type
+ * throws what `fail` makes (a `JsonTypeError` unless given), as it breaks the reply.
+ */
+export function optionalOf<T extends JsonTypeName>(
+  value: unknown,
+  type: T,
+  fail: () => Error = () => new JsonTypeError(`expected a ${type}, got ${JSON.stringify(value)}`),
+): JsonTypeOf<T> | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== type) throw fail();
+  return value as JsonTypeOf<T>;
+}

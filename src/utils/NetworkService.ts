@@ -3,7 +3,6 @@
  * It probes directly (not through ApiClient) and never throws: every failure is an answer.
  */
 import { BuildSettings } from '../constants/buildSettings';
-import { registerTestHook } from '../core/testHooks';
 import type { LookupOutcome, ProbeOutcome } from '../platform/netProbe';
 import { platform } from '../platform/platform';
 import { NoAccessErrorType } from '../security/NoAccessErrorType';
@@ -110,6 +109,3 @@ function within<T>(promise: Promise<T>, ms: number, fallback: T): Promise<T> {
     );
   });
 }
-
-registerTestHook('checkConnection', () => NetworkService.checkConnection());
-registerTestHook('hasInternet', () => NetworkService.hasInternet());

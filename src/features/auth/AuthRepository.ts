@@ -1,3 +1,4 @@
+import { optionalOf } from '../../utils/JsonUtils';
 import type { AuthUser } from './AuthState';
 
 /** The stored profile as the data source hands it over; its value types are checked on reading. */
@@ -33,13 +34,6 @@ export class AuthRepositoryImpl implements AuthRepository {
   }
 }
 
-function optional<T extends 'string' | 'boolean'>(
-  profile: RawProfile,
-  key: string,
-  type: T,
-): (T extends 'string' ? string : boolean) | null {
-  const value = profile[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== type) throw new ProfileTypeError(`"${key}" is not a ${type}`);
-  return value as T extends 'string' ? string : boolean;
+function optional<T extends 'string' | 'boolean'>(profile: RawProfile, key: string, type: T) {
+  return optionalOf(profile[key], type, () => new ProfileTypeError(`"${key}" is not a ${type}`)) ?? null;
 }

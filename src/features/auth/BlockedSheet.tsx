@@ -1,9 +1,9 @@
 import { useState, type CSSProperties } from 'react';
+import { routes } from '../../app/routes';
 import { platform } from '../../platform/platform';
 import type { AppNavigator } from '../../routing/AppNavigator';
-import { pageRoute, sheetRoute } from '../../routing/Route';
+import { sheetRoute } from '../../routing/Route';
 import { useBackHandler } from '../../routing/routeContext';
-import { FeedbackPage } from '../../shared/components/feedback/FeedbackPage';
 import { AppIcon } from '../../shared/widgets/AppIcon';
 import { useAppTheme, vh, w } from '../../themes';
 import { AuthTexts } from './authTexts';
@@ -32,15 +32,7 @@ export function openBlockedSheet(navigator: AppNavigator, options: OpenBlockedSh
     phoneNumber: options.phoneNumber,
     isLoginPageShown: options.isLoginPageShown,
     feedbackRoute: (phoneNumber) =>
-      pageRoute(() => (
-        <FeedbackPage
-          initialTab="blocked"
-          phoneNumber={phoneNumber}
-          isBlocked
-          isQuestion={false}
-          initialType="bug"
-        />
-      )),
+      routes.feedback({ initialTab: 'blocked', phoneNumber, isBlocked: true, isQuestion: false, initialType: 'bug' }),
     exitApp: () => void platform('lifecycle').exitApp(),
   });
   return navigator.push(sheet);

@@ -69,7 +69,7 @@ function openPage(
     },
     { phoneNumber: options.phone ?? PHONE, deviceId: 'page-device', appVersion: '1.2.3' },
   );
-  if (options.open ?? true) controller.open();
+  if (options.open ?? true) controller.start();
   const state = () => controller.getSnapshot();
   const texts = () => snacks.map((snack) => snack.message);
   return { controller, fakes, server, snacks, texts, moves, saved, sessions, frames, state };
@@ -111,7 +111,7 @@ describe('the first code request', () => {
   it('reopened during the cooldown sends nothing and resumes it; other numbers are not affected', async () => {
     const fakes = freshFakes();
     const first = await opened({ fakes });
-    first.controller.close();
+    first.controller.dispose();
     await fakes.clock.advance(120_000);
     const again = await opened({ fakes });
     expect(again.server.sent('RequestOtp')).toHaveLength(0);
@@ -210,7 +210,7 @@ describe('failed requests', () => {
   it('a page closed before the retry asks for no second code', async () => {
     const server = new FakeSignInServer().answer('RequestOtp', { error: socket }, SENT);
     const page = await opened({ server });
-    page.controller.close();
+    page.controller.dispose();
     await page.fakes.clock.advance(1000);
     await flush();
     expect(server.sent('RequestOtp')).toHaveLength(1);
@@ -284,7 +284,7 @@ describe('resend and resume', () => {
   it('a request still running when the page closes stores its results but starts no ticker', async () => {
     const server = new FakeSignInServer().answer('RequestOtp', 'hold', SENT);
     const page = await opened({ server });
-    page.controller.close();
+    page.controller.dispose();
     server.release();
     await flush();
     expect(await page.fakes.preferences.getInt(key('request_count'))).toBe(1);
@@ -321,7 +321,7 @@ describe('SMS consent', () => {
 
   it('an answer after the page closed does nothing', async () => {
     const page = await opened();
-    page.controller.close();
+    page.controller.dispose();
     page.fakes.smsConsent.deliver('1234');
     await flush();
     expect(page.state().code).toBe('');
@@ -380,7 +380,7 @@ describe('wrong codes', () => {
     const page = await opened({ server });
     page.controller.setCode('1111');
     const verifying = page.controller.verifyCode();
-    page.controller.close();
+    page.controller.dispose();
     server.release();
     await verifying;
     expect(await page.fakes.preferences.getInt(SignInKeys.wrongCodeLockout)).toBeNull();
@@ -505,7 +505,7 @@ describe('device authentication', () => {
     page.controller.setCode('1234');
     const verifying = page.controller.verifyCode();
     await flush();
-    page.controller.close();
+    page.controller.dispose();
     server.release();
     await verifying;
     expect(page.saved).toHaveLength(2);

@@ -1,11 +1,11 @@
 import { StateHolder } from '../../core/StateHolder';
 import type { KeyboardPort } from '../../platform/keyboard';
 import type { SmsCodeRetriever, SmsConsentPort } from '../../platform/smsConsent';
-import type { AccountServer } from './accountServer';
+import type { ServerPort } from '../../services/serverPost';
 import { verifyOtpApi } from './codeVerification';
 import { callAuthenticateApi, type SignInUser } from './deviceAuthentication';
 import { CODE_LENGTH, filterCodeInput, formatPhoneNumber, formatTime } from './signInInput';
-import { asInteger, asText, isJsonObject, messageOr, type JsonObject } from './signInJson';
+import { asExactInt, asText, isJsonObject, messageOr, type JsonObject } from '../../utils/JsonUtils';
 import { SignInKeys, type ShowSnack, type SignInPlatform } from './signInPorts';
 import { requestSmsCode } from './smsCodeRequest';
 import { SignInTexts, SnackIcons } from './signInTexts';
@@ -35,7 +35,7 @@ export interface CodePageDeps {
   readonly platform: SignInPlatform;
   readonly keyboard: KeyboardPort;
   readonly smsConsent: SmsConsentPort;
-  readonly server: Pick<AccountServer, 'postJson'>;
+  readonly server: Pick<ServerPort, 'postJson'>;
   readonly user: SignInUser;
   readonly showSnack: ShowSnack;
   /** Runs `callback` after the next frame is drawn. */
@@ -107,7 +107,7 @@ export class CodeVerificationController {
   }
 
   /** Once per page, when it is first shown. */
-  open(): void {
+  start(): void {
     this.shown = true;
     if (this.started) return;
     this.started = true;
@@ -121,7 +121,7 @@ export class CodeVerificationController {
     void this.fillFromSms();
   }
 
-  close(): void {
+  dispose(): void {
     if (!this.shown) return;
     this.shown = false;
     this.unsubscribeLifecycle?.();
@@ -256,7 +256,7 @@ export class CodeVerificationController {
     this.cooldownEnd = null;
     await this.clearCooldown().catch(() => undefined);
     const uncertain = reply?.delivery_uncertain === true;
-    const retry = uncertain ? 0 : (asInteger(reply?.retry_after) ?? 0);
+    const retry = uncertain ? 0 : (asExactInt(reply?.retry_after) ?? 0);
     if (retry > 0) {
       this.cooldownEnd = this.nowMs() + retry * 1000;
       this.setView({ cooldownSeconds: retry });
@@ -409,7 +409,7 @@ export class CodeVerificationController {
   }
 
   private async handleWrongCode(verdict: JsonObject): Promise<void> {
-    const serverCount = asInteger(verdict.remaining_attempts);
+    const serverCount = asExactInt(verdict.remaining_attempts);
     this.attemptsLeft = serverCount ?? this.attemptsLeft - 1;
     this.view.update({ verifying: false });
     if (this.attemptsLeft > 0) {

@@ -1,11 +1,11 @@
-import { useState, useSyncExternalStore } from 'react';
-import { useBackHandler, useNavigator, useRoute } from '../../routing/routeContext';
+import { useSyncExternalStore } from 'react';
+import { useBackHandler, type RouteScope } from '../../routing/routeContext';
+import { usePageController } from '../../routing/usePageController';
 import { AppTextStyles, useAppTheme, vh, w } from '../../themes';
-import { CodeVerificationController } from './CodeVerificationController';
+import { CodeVerificationController, type CodePageDeps } from './CodeVerificationController';
 import { PinCodeInput } from './PinCodeInput';
-import { codePageDeps } from './signInPageDeps';
 import { SignInTexts } from './signInTexts';
-import { centredRow, PRIMARY_RED, SignInAppBar, SignInIcon, signInColors, SmallSpinner, usePageLifetime } from './signInViewParts';
+import { centredRow, PRIMARY_RED, SignInAppBar, SignInIcon, signInColors, SmallSpinner } from './signInViewParts';
 
 export interface CodeVerificationPageProps {
   readonly phoneNumber: string;
@@ -14,14 +14,14 @@ export interface CodeVerificationPageProps {
 }
 
 /** The SMS code page: the code request and its cooldown, the four boxes and the sign-in. */
-export function CodeVerificationPage(props: CodeVerificationPageProps) {
-  const navigator = useNavigator();
-  const route = useRoute();
-  const [controller] = useState(() => new CodeVerificationController(codePageDeps(navigator, route), props));
+export function CodeVerificationPage({
+  deps,
+  ...props
+}: CodeVerificationPageProps & { readonly deps: (scope: RouteScope) => CodePageDeps }) {
+  const controller = usePageController((scope) => new CodeVerificationController(deps(scope), props));
   const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const { isDark } = useAppTheme();
   const colors = signInColors(isDark);
-  usePageLifetime(controller);
   useBackHandler(() => controller.back());
 
   const sending = state.sendingInitial || state.resending;

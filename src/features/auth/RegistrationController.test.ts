@@ -54,7 +54,7 @@ function openPage(
     },
     options.fromVerification ?? false,
   );
-  controller.open();
+  controller.start();
   return { controller, fakes, snacks, moves, codePages, blockChecks };
 }
 
@@ -121,7 +121,7 @@ describe('device id', () => {
   ])('falls back to a kept random id after %s', async (_case, breakIt) => {
     const fakes = freshFakes();
     breakIt(fakes);
-    openPage({ fakes }).controller.close();
+    openPage({ fakes }).controller.dispose();
     // The hashing is real and may take a few turns of a busy machine.
     await vi.waitFor(async () => expect(await fakes.preferences.getString(SignInKeys.stableDeviceId)).toMatch(/^[0-9a-f]{64}$/));
     const fallback = await fakes.preferences.getString(SignInKeys.persistentDeviceId);
@@ -239,7 +239,7 @@ describe('submit', () => {
     const page = openPage();
     page.controller.setPhoneInput('09123456789');
     const running = page.controller.submit();
-    page.controller.close();
+    page.controller.dispose();
     await running;
     expect(page.moves).toEqual([]);
   });

@@ -68,7 +68,7 @@ export class RegistrationController {
   }
 
   /** Once per page: derives the device id and shows a running lockout. */
-  open(): void {
+  start(): void {
     this.shown = true;
     if (this.started) return;
     this.started = true;
@@ -79,7 +79,7 @@ export class RegistrationController {
     void this.checkLockout();
   }
 
-  close(): void {
+  dispose(): void {
     this.shown = false;
     this.stopTicker();
     this.unsubscribeLifecycle?.();

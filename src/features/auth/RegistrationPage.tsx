@@ -1,12 +1,11 @@
 import { useState, useSyncExternalStore } from 'react';
-import { useBackHandler, useNavigator, useRoute } from '../../routing/routeContext';
+import { useBackHandler, useNavigator, type RouteScope } from '../../routing/routeContext';
+import { usePageController } from '../../routing/usePageController';
 import { LoadingDots } from '../../shared/widgets/LoadingDots';
 import { AppTextStyles, useAppTheme, vh, w } from '../../themes';
-import { RegistrationController } from './RegistrationController';
-import { registrationDeps } from './signInPageDeps';
+import { RegistrationController, type RegistrationDeps } from './RegistrationController';
 import { SignInTexts } from './signInTexts';
-import { PRIMARY_RED, SignInAppBar, SignInIcon, signInColors, usePageLifetime } from './signInViewParts';
-import './signInTestHooks';
+import { PRIMARY_RED, SignInAppBar, SignInIcon, signInColors } from './signInViewParts';
 
 export interface RegistrationPageProps {
   readonly fromVerification?: boolean;
@@ -15,17 +14,18 @@ export interface RegistrationPageProps {
 const GREEN = '#4CAF50';
 
 /** The login page: a mobile number, the block check, then the code page in its place. */
-export function RegistrationPage({ fromVerification = false }: RegistrationPageProps) {
+export function RegistrationPage({
+  fromVerification = false,
+  deps,
+}: RegistrationPageProps & { readonly deps: (scope: RouteScope) => RegistrationDeps }) {
   const navigator = useNavigator();
-  const route = useRoute();
-  const [controller] = useState(() => new RegistrationController(registrationDeps(navigator, route), fromVerification));
+  const controller = usePageController((scope) => new RegistrationController(deps(scope), fromVerification));
   const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   useSyncExternalStore(navigator.subscribe, navigator.getVersion);
   const [text, setText] = useState('');
   const [focused, setFocused] = useState(false);
   const { isDark } = useAppTheme();
   const colors = signInColors(isDark);
-  usePageLifetime(controller);
   useBackHandler(() => controller.closeLogin());
 
   const enabled = controller.canSubmit;

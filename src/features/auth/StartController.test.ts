@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { neutralUpdateStatus, type UpdateStatus } from '../../models/UpdateStatus';
 import { NoAccessErrorType } from '../../security/NoAccessErrorType';
-import type { AccountServer, ServerReply } from './accountServer';
+import type { ServerAnswer, ServerPort } from '../../services/serverPost';
 import { StartController, type StartDeps, type StartUser } from './StartController';
 
 class TimeoutError extends Error {
@@ -34,7 +34,7 @@ function endpointName(url: string): string {
   return url.slice(url.lastIndexOf('/') + 1).replace('.php', '');
 }
 
-class FakeServer implements AccountServer {
+class FakeServer implements ServerPort {
   readonly routes = new Map<string, Route>([
     ['GetListBrandFuse', { body: BRANDS }],
     ['CheckDeviceBlock', { body: { blocked: false } }],
@@ -45,11 +45,11 @@ class FakeServer implements AccountServer {
 
   constructor(private readonly events: string[]) {}
 
-  get(url: string, timeoutMs: number): Promise<ServerReply> {
+  get(url: string, timeoutMs: number): Promise<ServerAnswer> {
     return this.answer(endpointName(url), undefined, timeoutMs);
   }
 
-  postJson(url: string, body: string, timeoutMs: number): Promise<ServerReply> {
+  postJson(url: string, body: string, timeoutMs: number): Promise<ServerAnswer> {
     return this.answer(endpointName(url), JSON.parse(body), timeoutMs);
   }
 
@@ -57,7 +57,7 @@ class FakeServer implements AccountServer {
     return this.requests.filter((request) => request.name === name);
   }
 
-  private answer(name: string, body: unknown, timeoutMs: number): Promise<ServerReply> {
+  private answer(name: string, body: unknown, timeoutMs: number): Promise<ServerAnswer> {
     this.events.push(name);
     this.requests.push({ name, body, timeoutMs });
     const route = this.routes.get(name) ?? { status: 404 };
@@ -434,7 +434,7 @@ describe('start-up sequence', () => {
       t.user.registered = true;
       t.server.routes.set('CheckDeviceBlock', { status: 403 });
       t.user.afterPhoneRead = () => {
-        if (t.events.includes('update')) t.controller.close();
+        if (t.events.includes('update')) t.controller.dispose();
       };
       t.controller.start();
       await settle();
@@ -475,7 +475,7 @@ describe('start-up sequence', () => {
     t.server.routes.set('GetListBrandFuse', { body: BRANDS, delayMs: 5_000 });
     t.controller.start();
     await settle(1_000);
-    t.controller.close();
+    t.controller.dispose();
     await settle();
     expect(t.navigations()).toEqual([]);
     expect(t.events).not.toContain('update');

@@ -1,7 +1,9 @@
+import { asText, isJsonObject } from '../../utils/JsonUtils';
+import { endpointUrl } from '../../constants/endpoints';
 import { StateHolder } from '../../core/StateHolder';
 import type { UpdateStatus } from '../../models/UpdateStatus';
 import { NoAccessErrorType } from '../../security/NoAccessErrorType';
-import { AccountEndpoints, type AccountServer } from './accountServer';
+import type { ServerPort } from '../../services/serverPost';
 import { checkDeviceBlocked } from './deviceBlockCheck';
 
 /** What the start-up asks of the user service. */
@@ -37,7 +39,7 @@ export interface StartNavigation {
 
 export interface StartDeps {
   readonly user: StartUser;
-  readonly server: AccountServer;
+  readonly server: ServerPort;
   readonly timers: StartTimers;
   /** The diagnosis: null when the network is fine. */
   checkConnection(): Promise<NoAccessErrorType | null>;
@@ -117,13 +119,8 @@ export class StartController {
     void this.startLoadingProcess();
   }
 
-  /** The view is unmounted, perhaps only for an instant (React may mount it again at once). */
-  hide(): void {
-    this.shown = false;
-  }
-
   /** The page is gone for good: late results neither change it nor navigate. */
-  close(): void {
+  dispose(): void {
     this.closed = true;
     this.shown = false;
     this.navigated = true;
@@ -219,10 +216,10 @@ export class StartController {
   /** Never rejects: every failure leaves the load not done. */
   private async fetchDataFromServer(): Promise<void> {
     try {
-      const reply = await this.deps.server.get(AccountEndpoints.brandList, this.requestTimeoutMs);
+      const reply = await this.deps.server.get(endpointUrl('fuseBrandList'), this.requestTimeoutMs);
       if (reply.status !== 200) return;
       const decoded: unknown = JSON.parse(reply.text);
-      const brands = isObject(decoded) ? decoded.list_car : undefined;
+      const brands = isJsonObject(decoded) ? decoded.list_car : undefined;
       if (!Array.isArray(brands) || brands.length === 0) return;
       void this.cacheBrandLogos(brands);
       await this.verifyStoredLogin();
@@ -235,7 +232,7 @@ export class StartController {
 
   private async cacheBrandLogos(brands: readonly unknown[]): Promise<void> {
     for (const brand of brands) {
-      const url = isObject(brand) ? textOf(brand.logo_brand) : '';
+      const url = isJsonObject(brand) ? (asText(brand.logo_brand) ?? '') : '';
       if (!isWebAddress(url)) continue;
       try {
         await this.deps.cacheBrandLogo(url);
@@ -266,7 +263,7 @@ export class StartController {
         device_id: deviceId,
         session_token: await user.getSessionToken(),
       });
-      const reply = await this.deps.server.postJson(AccountEndpoints.userStatus, body, this.requestTimeoutMs);
+      const reply = await this.deps.server.postJson(endpointUrl('checkUserStatus'), body, this.requestTimeoutMs);
       if (reply.status === 401 || reply.status === 403) {
         if (!this.shown || this.navigated) return;
         await user.clearUser();
@@ -280,10 +277,10 @@ export class StartController {
         return;
       }
       const answer: unknown = JSON.parse(reply.text);
-      if (!isObject(answer) || answer.success !== true) return;
+      if (!isJsonObject(answer) || answer.success !== true) return;
       if (answer.exists === true && answer.data !== undefined && answer.data !== null) {
-        const record = isObject(answer.data) ? answer.data.user : undefined;
-        if (isObject(record)) {
+        const record = isJsonObject(answer.data) ? answer.data.user : undefined;
+        if (isJsonObject(record)) {
           const isBlocked = record.is_blocked === 1 || record.is_blocked === true;
           if (isBlocked) this.blocked = true;
           await this.deps.storeBlockedFlag(isBlocked);
@@ -311,7 +308,7 @@ export class StartController {
         phone_number: await user.getPhoneNumber(),
         session_token: await user.getSessionToken(),
       });
-      await this.deps.server.postJson(AccountEndpoints.installation, body, INSTALLATION_TIMEOUT_MS);
+      await this.deps.server.postJson(endpointUrl('recordInstallation'), body, INSTALLATION_TIMEOUT_MS);
     } catch {
       // the event is a statistic; the start never waits for it
     }
@@ -348,14 +345,6 @@ export class StartController {
   }
 }
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function textOf(value: unknown): string {
-  if (value === null || value === undefined) return '';
-  return typeof value === 'string' ? value : JSON.stringify(value);
-}
 
 function isWebAddress(text: string): boolean {
   try {

@@ -1,38 +1,20 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { useNavigator, useRoute } from '../../routing/routeContext';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import type { RouteScope } from '../../routing/routeContext';
+import { usePageController } from '../../routing/usePageController';
 import { AppIcon } from '../../shared/widgets/AppIcon';
 import { NoAccessPanel } from '../../shared/widgets/NoAccessPanel';
 import { useAppTheme, w } from '../../themes';
-import { StartController } from './StartController';
-import { startPageDeps } from './startPageDeps';
-import './startTestHooks';
+import { StartController, type StartDeps } from './StartController';
 
 const LOGO_GROWTH_MS = 4_000;
 const EASE_OUT_CUBIC = 'cubic-bezier(0.33, 1, 0.68, 1)';
 const BRAND_RED = '#D32F2F';
 
 /** The first page: the logo grows while the start-up sequence runs, then the app moves on. */
-export function StartPage() {
-  const navigator = useNavigator();
-  const route = useRoute();
-  const [controller] = useState(() => new StartController(startPageDeps(navigator, route)));
+export function StartPage({ deps }: { deps: (scope: RouteScope) => StartDeps }) {
+  const controller = usePageController((scope) => new StartController(deps(scope)));
   const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const { isDark } = useAppTheme();
-  const mounts = useRef(0);
-
-  useEffect(() => {
-    mounts.current += 1;
-    controller.start();
-    return () => {
-      mounts.current -= 1;
-      controller.hide();
-      // React may unmount and remount the same page at once (the development double effect): only a
-      // page that stays unmounted is closed.
-      window.setTimeout(() => {
-        if (mounts.current === 0) controller.close();
-      }, 0);
-    };
-  }, [controller]);
 
   if (state.errorShown) {
     return (

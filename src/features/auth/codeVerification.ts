@@ -1,18 +1,18 @@
-import type { AccountServer } from './accountServer';
-import { SignInEndpoints } from './signInEndpoints';
-import { decodeJsonObject, messageOr, type JsonObject } from './signInJson';
+import { endpointUrl } from '../../constants/endpoints';
+import type { ServerPort } from '../../services/serverPost';
+import { decodeJsonObject, messageOr, type JsonObject } from '../../utils/JsonUtils';
 import { SignInTexts } from './signInTexts';
 
 const VERIFY_OTP_TIMEOUT_MS = 10_000;
 
 /** The server's verdict on a code: the reply of a 200 or a 400; every other answer throws. */
 export async function verifyOtpApi(
-  server: Pick<AccountServer, 'postJson'>,
+  server: Pick<ServerPort, 'postJson'>,
   phoneNumber: string,
   code: string,
 ): Promise<JsonObject> {
   const answer = await server.postJson(
-    SignInEndpoints.verifyOtp,
+    endpointUrl('verifyOtp'),
     JSON.stringify({ phone_number: phoneNumber, code }),
     VERIFY_OTP_TIMEOUT_MS,
   );

@@ -1,10 +1,10 @@
+import { endpointUrl } from '../../constants/endpoints';
 import type { DeviceInfoPort } from '../../platform/deviceInfo';
 import { NetworkError, TimeoutError } from '../../platform/http';
 import type { PreferencesPort } from '../../platform/preferences';
 import type { SaveUserOptions } from '../../services/UserService';
-import type { AccountServer } from './accountServer';
-import { SignInEndpoints } from './signInEndpoints';
-import { asFlag, asText, decodeJsonObject, isJsonObject, messageOr, type JsonObject } from './signInJson';
+import type { ServerPort } from '../../services/serverPost';
+import { asFlag, asText, decodeJsonObject, isJsonObject, messageOr, type JsonObject } from '../../utils/JsonUtils';
 import { SignInKeys, type ShowSnack } from './signInPorts';
 import { SignInTexts, SnackIcons } from './signInTexts';
 
@@ -41,7 +41,7 @@ export async function collectDeviceInfo(deviceInfo: DeviceInfoPort): Promise<Dev
 }
 
 export interface AuthenticationContext {
-  readonly server: Pick<AccountServer, 'postJson'>;
+  readonly server: Pick<ServerPort, 'postJson'>;
   readonly deviceInfo: DeviceInfoPort;
   readonly preferences: PreferencesPort;
   readonly user: SignInUser;
@@ -72,7 +72,7 @@ export async function callAuthenticateApi(context: AuthenticationContext, replac
       replace_device: replaceDevice,
       installation_id: await context.user.getInstallationId(),
     };
-    const answer = await context.server.postJson(SignInEndpoints.authenticateUser, JSON.stringify(body), AUTHENTICATE_TIMEOUT_MS);
+    const answer = await context.server.postJson(endpointUrl('authenticateUser'), JSON.stringify(body), AUTHENTICATE_TIMEOUT_MS);
     switch (answer.status) {
       case 200: {
         const reply = decodeJsonObject(answer.text);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { AccountServer, ServerReply } from './accountServer';
+import type { ServerAnswer, ServerPort } from '../../services/serverPost';
 import { checkDeviceBlocked } from './deviceBlockCheck';
 
 function named(name: string): Error {
@@ -8,9 +8,9 @@ function named(name: string): Error {
   return error;
 }
 
-function serverAnswering(answer: ServerReply | Error) {
+function serverAnswering(answer: ServerAnswer | Error) {
   const sent: { url: string; body: string; timeoutMs: number }[] = [];
-  const server: AccountServer = {
+  const server: ServerPort = {
     get: () => Promise.reject(new Error('unused')),
     postJson: (url, body, timeoutMs) => {
       sent.push({ url, body, timeoutMs });
@@ -21,7 +21,7 @@ function serverAnswering(answer: ServerReply | Error) {
 }
 
 describe('checkDeviceBlocked', () => {
-  it.each<[string, ServerReply | Error, boolean]>([
+  it.each<[string, ServerAnswer | Error, boolean]>([
     ['403 with any body', { status: 403, text: 'not json' }, true],
     ['200 {"blocked":true}', { status: 200, text: '{"blocked":true}' }, true],
     ['200 "blocked" 1', { status: 200, text: '{"blocked":1}' }, false],

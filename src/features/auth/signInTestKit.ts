@@ -1,5 +1,5 @@
 import { createFakePorts, type FakePorts } from '../../platform/fakes/installFakePlatform';
-import type { AccountServer, ServerReply } from './accountServer';
+import type { ServerAnswer, ServerPort } from '../../services/serverPost';
 import type { SignInPlatform } from './signInPorts';
 
 /** One shown snack bar as the tests read it. */
@@ -13,7 +13,7 @@ export interface ShownSnack {
 export type FakeAnswer = { status: number; body?: unknown; raw?: string } | { error: Error } | 'hold';
 
 /** Answers each endpoint (by its file name without ".php") from its queue; the last answer repeats. */
-export class FakeSignInServer implements Pick<AccountServer, 'postJson'> {
+export class FakeSignInServer implements Pick<ServerPort, 'postJson'> {
   readonly answers = new Map<string, FakeAnswer[]>();
   readonly requests: { endpoint: string; body: Record<string, unknown>; rawBody: string; timeoutMs: number }[] = [];
   private held: (() => void)[] = [];
@@ -34,7 +34,7 @@ export class FakeSignInServer implements Pick<AccountServer, 'postJson'> {
     for (const go of held) go();
   }
 
-  async postJson(url: string, body: string, timeoutMs: number): Promise<ServerReply> {
+  async postJson(url: string, body: string, timeoutMs: number): Promise<ServerAnswer> {
     const endpoint = url.slice(url.lastIndexOf('/') + 1).replace('.php', '');
     this.requests.push({ endpoint, body: JSON.parse(body) as Record<string, unknown>, rawBody: body, timeoutMs });
     const queue = this.answers.get(endpoint) ?? [];

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
 import { FeatureIcon } from '../../shared/widgets/FeatureIcon';
 import { AppTextStyles } from '../../themes';
 
@@ -96,21 +96,3 @@ export function SmallSpinner({ color, size = 18 }: { color: string; size?: numbe
 }
 
 export const centredRow: CSSProperties = { display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8 };
-
-/**
- * Opens the controller when the page mounts and closes it once the page stays unmounted (React
- * may unmount and mount the same page at once in development).
- */
-export function usePageLifetime(controller: { open(): void; close(): void }): void {
-  const mounts = useRef(0);
-  useEffect(() => {
-    mounts.current += 1;
-    controller.open();
-    return () => {
-      mounts.current -= 1;
-      setTimeout(() => {
-        if (mounts.current === 0) controller.close();
-      }, 0);
-    };
-  }, [controller]);
-}

@@ -1,7 +1,7 @@
+import { endpointUrl } from '../../constants/endpoints';
 import { NetworkError, TlsError } from '../../platform/http';
-import type { AccountServer } from './accountServer';
-import { SignInEndpoints } from './signInEndpoints';
-import { decodeJsonObject, type JsonObject } from './signInJson';
+import type { ServerPort } from '../../services/serverPost';
+import { decodeJsonObject, type JsonObject } from '../../utils/JsonUtils';
 
 const REQUEST_OTP_TIMEOUT_MS = 30_000;
 
@@ -17,10 +17,10 @@ export function isConnectionError(error: unknown): boolean {
 }
 
 /** Asks the server to send a code by SMS to the phone. Never throws. */
-export async function requestSmsCode(server: Pick<AccountServer, 'postJson'>, phoneNumber: string): Promise<CodeRequestOutcome> {
+export async function requestSmsCode(server: Pick<ServerPort, 'postJson'>, phoneNumber: string): Promise<CodeRequestOutcome> {
   try {
     const answer = await server.postJson(
-      SignInEndpoints.requestOtp,
+      endpointUrl('requestOtp'),
       JSON.stringify({ phone_number: phoneNumber }),
       REQUEST_OTP_TIMEOUT_MS,
     );

@@ -1,6 +1,6 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { StubTabPage } from '../../shared/widgets/StubTabPage';
-import { markMenuRefreshPending } from './menuRefreshMark';
+import { markMenuRefreshPending } from '../../services/menuRefreshMark';
 
 /** The menu on screen, if any: set when a menu mounts, cleared when any menu unmounts. */
 let liveMenu: object | null = null;

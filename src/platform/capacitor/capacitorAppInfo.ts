@@ -1,6 +1,5 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import { BuildSettings } from '../../constants/buildSettings';
 import type { AppInfo, AppInfoPort } from '../appInfo';
 
 const PACKAGE_NAME = 'norvik.taplo.app.car.fuse';
@@ -10,17 +9,25 @@ const PACKAGE_NAME = 'norvik.taplo.app.car.fuse';
  * is null); the web build answers from its build settings.
  */
 export class CapacitorAppInfo implements AppInfoPort {
+  /** `webBuild`: the version the web build was built as. */
+  constructor(private readonly webBuild: WebBuildVersion) {}
+
   async getInfo(): Promise<AppInfo> {
-    if (!Capacitor.isNativePlatform()) return webAppInfo();
+    if (!Capacitor.isNativePlatform()) return webAppInfo(this.webBuild);
     const info = await App.getInfo();
     return { versionName: info.version, buildNumber: info.build, packageName: info.id, installerPackage: null };
   }
 }
 
-function webAppInfo(): AppInfo {
+export interface WebBuildVersion {
+  readonly versionName: string;
+  readonly buildNumber: string;
+}
+
+function webAppInfo({ versionName, buildNumber }: WebBuildVersion): AppInfo {
   return {
-    versionName: BuildSettings.appVersion,
-    buildNumber: BuildSettings.appBuildNumber,
+    versionName,
+    buildNumber,
     packageName: PACKAGE_NAME,
     installerPackage: null,
   };

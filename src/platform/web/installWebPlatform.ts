@@ -1,6 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { BuildSettings } from '../../constants/buildSettings';
-import { CapacitorAppInfo } from '../capacitor/capacitorAppInfo';
+import { CapacitorAppInfo, type WebBuildVersion } from '../capacitor/capacitorAppInfo';
 import { CapacitorDeviceInfo } from '../capacitor/capacitorDeviceInfo';
 import { createDeviceIdentity } from '../capacitor/capacitorDeviceIdentity';
 import { CapacitorFiles } from '../capacitor/CapacitorFiles';
@@ -16,25 +15,31 @@ import { installPlatform } from '../platform';
 import { FetchHttp } from './FetchHttp';
 import { IframeWebView } from './IframeWebView';
 import { NoTaskDownloadService } from './NoTaskDownloadService';
-import { registerPlatformTestHooks } from './platformTestHooks';
 import { SystemClock } from './SystemClock';
 import { createWebNetProbe } from './webNetProbe';
 import { WebCryptoPort } from './webCrypto';
 import { WebOtpSmsConsent } from './WebOtpSmsConsent';
 
+/** What the app's build settings tell the platform layer. */
+export interface WebPlatformSettings {
+  readonly webBuild: WebBuildVersion;
+  /** The address the web build fetches to learn whether the device is online at all. */
+  readonly publicProbeUrl: string;
+}
+
 /** Binds every platform port to its Android or browser implementation. */
-export function installWebPlatform(): Promise<void> {
+export function installWebPlatform(settings: WebPlatformSettings): Promise<void> {
   const native = Capacitor.isNativePlatform();
   const crypto = new WebCryptoPort();
-  const webLifecycle = native ? null : new WebLifecycle();
+  const lifecycle = native ? new NativeLifecycle() : new WebLifecycle();
   installPlatform({
     preferences: createCapacitorPreferences(),
     files: new CapacitorFiles(),
     sqlite: createCapacitorSqlite(),
     http: native ? new NativeHttp() : new FetchHttp(),
     deviceInfo: new CapacitorDeviceInfo(),
-    appInfo: new CapacitorAppInfo(),
-    lifecycle: webLifecycle ?? new NativeLifecycle(),
+    appInfo: new CapacitorAppInfo(settings.webBuild),
+    lifecycle,
     urlLauncher: new CapacitorUrlLauncher(),
     secureStore: createSecureStore(),
     crypto,
@@ -45,8 +50,7 @@ export function installWebPlatform(): Promise<void> {
     webView: new IframeWebView(),
     downloadService: new NoTaskDownloadService(),
     screen: new CapacitorScreen(),
-    netProbe: createWebNetProbe({ publicProbeUrl: BuildSettings.publicProbeUrl, ...(native ? { nativeHttp: new NativeHttp() } : {}) }),
+    netProbe: createWebNetProbe({ publicProbeUrl: settings.publicProbeUrl, ...(native ? { nativeHttp: new NativeHttp() } : {}) }),
   });
-  registerPlatformTestHooks(webLifecycle);
   return Promise.resolve();
 }

@@ -1,92 +1,13 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type ComponentType, type CSSProperties } from 'react';
-import { RegistrationPage } from '../../features/auth/RegistrationPage';
-import { CircuitBrandsPage } from '../../features/circuit/CircuitBrandsPage';
-import { FuseBrandsPage } from '../../features/fusebox/FuseBrandsPage';
-import { IndicatorBrandsOnline } from '../../features/indicator/IndicatorBrandsOnline';
-import { MenuScreen } from '../../features/menu/MenuScreen';
-import { SearchPage } from '../../features/search/SearchPage';
-import { registerTestHook } from '../../core/testHooks';
-import { installPlatform, platform } from '../../platform/platform';
-import type { AppNavigator } from '../../routing/AppNavigator';
-import { pageRoute, type Route } from '../../routing/Route';
-import { useBackHandler, useNavigator, useRoute } from '../../routing/routeContext';
-import { routeObserver } from '../../routing/RouteObserver';
-import { AnnouncementService } from '../../services/AnnouncementService';
-import { NotificationService } from '../../services/NotificationService';
-import { postJsonToServer } from '../../services/serverPost';
-import { UpdateService } from '../../services/UpdateService';
-import { UserService } from '../../services/UserService';
-import { themeVars, ts, useAppTheme, w } from '../../themes';
+import { useBackHandler, type RouteScope } from '../../routing/routeContext';
+import { usePageController } from '../../routing/usePageController';
+import { themeVars, ts, useAppTheme } from '../../themes';
 import { APP_FONT_FAMILY } from '../../themes/typography';
-import { AppSnackBar, AppSnackBarType } from '../widgets/AppSnackBar';
-import { FunctionAll } from '../widgets/FunctionAll';
-import { AnnouncementSheet } from './AnnouncementSheet';
-import { FeedbackPage } from './feedback/FeedbackPage';
 import { HomeShellController, type HomeShellDeps } from './homeShellController';
 import { HOME_TABS, unreadBadgeText, type BottomNavItem } from './homeShellTabs';
-import { NotificationsPage } from './notifications/NotificationsPage';
 import { ShellIcon } from './ShellIcon';
 
-const HINT_BACKGROUND = '#D32F2F';
 const BELL_SIZE = 36;
-
-/** The five tab pages in tab order, each built without arguments. */
-const TAB_PAGES: readonly ComponentType[] = [FuseBrandsPage, CircuitBrandsPage, IndicatorBrandsOnline, SearchPage, MenuScreen];
-
-/**
- * The shell's services and views bound to the app and to the navigator it is shown in;
- * `barHeight` keeps the exit hint above the bottom bar instead of over it.
- */
-export function appShellDeps(navigator: AppNavigator, route: Route, barHeight: () => number): HomeShellDeps {
-  const notifications = new NotificationService();
-  return {
-    clock: platform('clock'),
-    lifecycle: platform('lifecycle'),
-    preferences: platform('preferences'),
-    appInfo: platform('appInfo'),
-    urlLauncher: platform('urlLauncher'),
-    randomInt: (min, max) => platform('crypto').randomInt(min, max),
-    postJson: postJsonToServer,
-    user: UserService.instance,
-    fetchUnreadCount: async () => (await notifications.fetchNotifications()).unreadCount,
-    fetchAnnouncement: (version) => AnnouncementService.instance.fetchActive(version),
-    updates: UpdateService.instance,
-    refreshMenu: () => MenuScreen.requestRefresh(),
-    presenter: {
-      replaceAllWithLogin: () => {
-        const login = pageRoute(() => <RegistrationPage fromVerification={false} />, {
-          settings: { name: '/auth/registration', arguments: false },
-        });
-        void navigator.replaceAll(login);
-      },
-      openNotifications: async () => {
-        await navigator.push(pageRoute(() => <NotificationsPage />));
-      },
-      openComplaintForm: async () => {
-        await navigator.push(pageRoute(() => <FeedbackPage initialTab="general" initialType="complaint" />));
-      },
-      showAnnouncement: async (announcement, choose) => {
-        await navigator.showModalSheet(() => <AnnouncementSheet announcement={announcement} choose={choose} />);
-      },
-      showRateOffer: () => new FunctionAll(navigator).showDialogRate({ showLater: true }),
-      showExitHint: (message) =>
-        AppSnackBar.show(message, AppSnackBarType.info, {
-          durationMs: 3000,
-          backgroundColor: HINT_BACKGROUND,
-          fontSize: 15,
-          icon: 'exit_to_app',
-          bottomMargin: barHeight() + w(2),
-        }),
-      afterFirstFrame: (task) => {
-        const clock = platform('clock');
-        // A timer queued from the frame callback runs once that frame has been painted.
-        if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => clock.setTimeout(task, 0));
-        else clock.setTimeout(task, 0);
-      },
-      observeRoute: () => routeObserver.subscribe({}, route),
-    },
-  };
-}
 
 /** The bottom bar's height as drawn, read when the exit hint is shown; 0 before the bar is. */
 class BarHeight {
@@ -99,24 +20,21 @@ class BarHeight {
   read = (): number => this.measure();
 }
 
-/** The shell with its services and pages given; the app uses `HomeShell`. */
-export function HomeShellView({
+/**
+ * The app's main screen: five tabs kept alive, the bell, and the login and update watch. The
+ * composition root gives it its services and its five tab pages in tab order.
+ */
+export function HomeShell({
   createDeps,
   pages,
 }: {
-  createDeps: (navigator: AppNavigator, route: Route, barHeight: () => number) => HomeShellDeps;
+  /** `barHeight` keeps the exit hint above the bottom bar instead of over it. */
+  createDeps: (scope: RouteScope, barHeight: () => number) => HomeShellDeps;
   pages: readonly ComponentType[];
 }) {
-  const navigator = useNavigator();
-  const route = useRoute();
   const { isDark } = useAppTheme();
   const [barHeight] = useState(() => new BarHeight());
-  const [controller] = useState(() => new HomeShellController(createDeps(navigator, route, barHeight.read)));
-
-  useEffect(() => {
-    controller.start();
-    return () => controller.dispose();
-  }, [controller]);
+  const controller = usePageController((scope) => new HomeShellController(createDeps(scope, barHeight.read)));
 
   const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   useBackHandler(() => void controller.handleBackPress());
@@ -302,24 +220,3 @@ function TabIcon({ item, color }: { item: BottomNavItem; color: string }) {
   };
   return <span aria-hidden="true" data-asset={item.assetPath} style={style} />;
 }
-
-/** The app's main screen: five tabs kept alive, the bell, and the login and update watch. */
-export function HomeShell() {
-  return <HomeShellView createDeps={appShellDeps} pages={TAB_PAGES} />;
-}
-
-// End-to-end hooks: the shell as the start page shows it (for guests too), and a fixed draw for the rating offer.
-registerTestHook('showHomeShell', async () => {
-  const { AppRouter } = await import('../../routing/AppRouter');
-  void AppRouter.navigatorKey.current?.replaceAll(pageRoute(() => <HomeShell />));
-});
-registerTestHook('fixRandomInt', (value: number) => {
-  const crypto = platform('crypto');
-  installPlatform({
-    crypto: {
-      sha256Hex: (data) => crypto.sha256Hex(data),
-      randomBytes: (length) => crypto.randomBytes(length),
-      randomInt: () => Promise.resolve(value),
-    },
-  });
-});

@@ -1,5 +1,5 @@
+import { endpointUrl } from '../../constants/endpoints';
 import { StateHolder } from '../../core/StateHolder';
-import { BuildSettings } from '../../constants/buildSettings';
 import type { AppAnnouncement } from '../../models/AppAnnouncement';
 import type { UpdateStatus } from '../../models/UpdateStatus';
 import type { AppInfoPort } from '../../platform/appInfo';
@@ -230,7 +230,7 @@ export class HomeShellController {
       const token = await user.getSessionToken();
       if (token === '') return;
       const answer = await this.deps.postJson(
-        BuildSettings.endpoint('AppManager', 'CheckUserStatus'),
+        endpointUrl('checkUserStatus'),
         JSON.stringify({ phone_number: phone, device_id: deviceId, session_token: token }),
         USER_STATUS_TIMEOUT_MS,
       );

@@ -3,11 +3,11 @@
  * they pass 100 MB. It holds no state: every call reads the disk afresh.
  */
 import { bytesToMegabytes, CacheStats, wholeMegabytes } from './CacheStats';
-import { CircuitBrandLogoCache, CircuitPdfCache, FuseboxImageCache, IndicatorIconCache, SvgCache } from './cache_managers';
+import { CircuitPdfCache } from './cache_managers';
 import { ALL_CLEARED_FOLDERS, CIRCUIT_PDF_FOLDER, MEASURED_FOLDERS, PICTURE_FOLDERS } from './cacheFolders';
 import { countFiles, measureFolders } from './cacheMeasurement';
-import { DefaultCacheManager } from './defaultCache';
 import type { FileCache } from './FileCache';
+import { measuredCaches } from './namedCaches';
 import { PictureMemoryCache } from './PictureMemoryCache';
 import { removeTempTree, tempExists } from './tempDirectory';
 
@@ -22,18 +22,6 @@ async function deleteFolders(folders: readonly string[]): Promise<void> {
       // Left for the next clearing.
     }
   }
-}
-
-/** The caches a full clearing empties, in this order. */
-function clearedCaches(): FileCache[] {
-  return [
-    FuseboxImageCache.instance,
-    IndicatorIconCache.instance,
-    CircuitPdfCache.instance,
-    CircuitBrandLogoCache.instance,
-    SvgCache.instance,
-    DefaultCacheManager.instance,
-  ];
 }
 
 /**
@@ -74,13 +62,13 @@ export class ImageCacheManager {
   }
 
   async clearAllCache(): Promise<void> {
-    await clearPictures(clearedCaches(), ALL_CLEARED_FOLDERS);
+    await clearPictures(measuredCaches(), ALL_CLEARED_FOLDERS);
   }
 
   /** As `clearAllCache`, keeping the PDF files. */
   async clearImageCache(): Promise<void> {
     await clearPictures(
-      clearedCaches().filter((cache) => cache !== CircuitPdfCache.instance),
+      measuredCaches().filter((cache) => cache !== CircuitPdfCache.instance),
       PICTURE_FOLDERS,
     );
   }

@@ -1,14 +1,9 @@
-import { useEffect, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { FEEDBACK_TYPE_LABELS, FEEDBACK_TYPES, type FeedbackTab, type FeedbackType } from '../../../models/FeedbackModel';
-import { platform } from '../../../platform/platform';
-import { useCloseRoute } from '../../../routing/routeContext';
-import { ApiService } from '../../../services/ApiService';
-import { AppPreferences } from '../../../services/AppPreferences';
-import { signedInUser } from '../../../services/userIdentity';
+import type { RouteScope } from '../../../routing/routeContext';
+import { usePageController } from '../../../routing/usePageController';
 import { themeVars, ts, useAppTheme, vh, w, withOpacity } from '../../../themes';
-import { NetworkService } from '../../../utils/NetworkService';
 import { AppIcon } from '../../widgets/AppIcon';
-import { AppSnackBar, AppSnackBarType } from '../../widgets/AppSnackBar';
 import { BrandAppBar } from '../../widgets/BrandAppBar';
 import { FeatureIcon } from '../../widgets/FeatureIcon';
 import { LoadingDots } from '../../widgets/LoadingDots';
@@ -16,7 +11,7 @@ import {
   DESCRIPTION_MAX_LENGTH,
   FeedbackFormController,
   type ContextRow,
-  type FeedbackSnackKind,
+  type FeedbackFormDeps,
 } from './feedbackFormController';
 
 export interface FeedbackPageProps {
@@ -46,34 +41,11 @@ const TEXTS = {
   blockedLine2: 'لطفاً مشکل خود را شرح دهید تا بررسی شود',
 } as const;
 
-const SNACK_TYPES: Readonly<Record<FeedbackSnackKind, AppSnackBarType>> = {
-  success: AppSnackBarType.success,
-  error: AppSnackBarType.error,
-  warning: AppSnackBarType.warning,
-};
-
 /** The feedback and report form; it accepts guests. */
-export function FeedbackPage(props: FeedbackPageProps) {
-  const closeRoute = useCloseRoute();
+export function FeedbackPage({ deps, ...props }: FeedbackPageProps & { readonly deps: (scope: RouteScope) => FeedbackFormDeps }) {
   const { isDark, colors } = useAppTheme();
-  const [form] = useState(
-    () =>
-      new FeedbackFormController(props, {
-        loadPhoneNumber: () => signedInUser().getPhoneNumber(),
-        hasInternet: () => NetworkService.hasInternet(),
-        canSendFeedback: () => AppPreferences.instance.canSendFeedback(),
-        incrementFeedbackCount: () => AppPreferences.instance.incrementFeedbackCount(),
-        submitFeedback: (model) => new ApiService().submitFeedback(model),
-        showSnack: (message, kind, durationMs) => AppSnackBar.show(message, SNACK_TYPES[kind], { durationMs }),
-        close: () => closeRoute(),
-        wait: (ms) => new Promise((resolve) => platform('clock').setTimeout(resolve, ms)),
-      }),
-  );
+  const form = usePageController((scope) => new FeedbackFormController(props, deps(scope)));
   const state = useSyncExternalStore(form.subscribe, form.getSnapshot);
-  useEffect(() => {
-    void form.open();
-    return () => form.close();
-  }, [form]);
 
   const contextRow = form.contextRow;
   return (

@@ -132,18 +132,18 @@ describe('context', () => {
 
   it('prefills the given number, else the account number', async () => {
     const given = makeForm({ phoneNumber: '09351112222' });
-    await given.form.open();
+    await given.form.start();
     expect(given.form.snapshot.contactPhone).toBe('09351112222');
     const account = makeForm();
-    await account.form.open();
+    await account.form.start();
     expect(account.form.snapshot.contactPhone).toBe('09120000001');
   });
 
   it('drops the account number that arrives after the form closed', async () => {
     const phone = deferred<string>();
     const t = makeForm({}, { loadPhoneNumber: () => phone.promise });
-    const opening = t.form.open();
-    t.form.close();
+    const opening = t.form.start();
+    t.form.dispose();
     phone.resolve('09120000001');
     await opening;
     expect(t.form.snapshot.contactPhone).toBe('');
@@ -230,7 +230,7 @@ describe('submitting', () => {
     const sending = t.form.submit();
     await vi.waitFor(() => expect(t.form.snapshot.submitting).toBe(true));
     await Promise.resolve();
-    t.form.close();
+    t.form.dispose();
     answer.resolve({ success: true, message: null });
     await sending;
     expect(t.count()).toBe(0);

@@ -163,7 +163,7 @@ export class FeedbackFormController {
   }
 
   /** The form is shown (again, after a development remount): fills the contact phone. */
-  async open(): Promise<void> {
+  async start(): Promise<void> {
     this.shown = true;
     const given = this.options.phoneNumber;
     if (given) {
@@ -175,7 +175,7 @@ export class FeedbackFormController {
   }
 
   /** The form went away: late answers change nothing and nothing is counted. */
-  close(): void {
+  dispose(): void {
     this.shown = false;
   }
 

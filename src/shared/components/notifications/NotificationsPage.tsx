@@ -1,18 +1,14 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
 import type { NotificationItem } from '../../../models/NotificationItem';
-import { pageRoute } from '../../../routing/Route';
-import { useNavigator } from '../../../routing/routeContext';
-import { noAccessTypeOf } from '../../../security/noAccessTypeOf';
-import { NotificationService } from '../../../services/NotificationService';
+import type { RouteScope } from '../../../routing/routeContext';
+import { usePageController } from '../../../routing/usePageController';
 import { themeVars, ts, useAppTheme, vh, w, withOpacity } from '../../../themes';
 import { toPersianDate } from '../../../utils/persianDate';
 import { BrandAppBar } from '../../widgets/BrandAppBar';
 import { CircularProgress } from '../../widgets/CircularProgress';
 import { FeatureIcon } from '../../widgets/FeatureIcon';
 import { NoAccessPanel } from '../../widgets/NoAccessPanel';
-import { FeedbackPage } from '../feedback/FeedbackPage';
-import { NotificationDialog } from './NotificationDialog';
-import { NotificationsPageController } from './notificationsPageController';
+import { NotificationsPageController, type NotificationsPageDeps } from './notificationsPageController';
 import { PullToRefresh } from './PullToRefresh';
 
 export const NOTIFICATIONS_TEXTS = { title: 'اعلانها', empty: 'اعلانی وجود ندارد' } as const;
@@ -24,26 +20,13 @@ function formatDate(date: Date): string {
 }
 
 /** The user's notifications; a tap marks one read and shows it. */
-export function NotificationsPage() {
-  const navigator = useNavigator();
+export function NotificationsPage({ deps }: { readonly deps: (scope: RouteScope) => NotificationsPageDeps }) {
   const { isDark } = useAppTheme();
-  const [page] = useState(
-    () =>
-      new NotificationsPageController({
-        ...bindService(new NotificationService()),
-        errorTypeOf: noAccessTypeOf,
-        showNotification: (item) => void navigator.showDialog(() => <NotificationDialog item={item} />),
-      }),
-  );
+  const page = usePageController((scope) => new NotificationsPageController(deps(scope)));
   const load = useSyncExternalStore(page.subscribe, page.getSnapshot);
-  useEffect(() => {
-    void page.open();
-    return () => page.close();
-  }, [page]);
 
   const reload = () => void page.load();
-  const openReport = () =>
-    void navigator.push(pageRoute(() => <FeedbackPage initialTab="general" initialType="bug" />));
+  const openReport = () => page.openReport();
 
   return (
     <div
@@ -89,13 +72,6 @@ export function NotificationsPage() {
       </div>
     </div>
   );
-}
-
-function bindService(service: NotificationService) {
-  return {
-    fetchNotifications: () => service.fetchNotifications(),
-    markAsRead: (id: number) => service.markAsRead(id),
-  };
 }
 
 function NotificationCard({ item, onOpen }: { item: NotificationItem; onOpen: () => void }) {

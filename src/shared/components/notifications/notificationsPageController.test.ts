@@ -57,7 +57,7 @@ describe('notifications page loads', () => {
     const loading = t.page.load();
     const listener = vi.fn();
     t.page.subscribe(listener);
-    t.page.close();
+    t.page.dispose();
     answer.resolve(listOf());
     await loading;
     expect(t.page.getSnapshot()).toEqual({ kind: 'loading' });

@@ -12,6 +12,8 @@ export interface NotificationsPageDeps {
   readonly markAsRead: (id: number) => Promise<void>;
   readonly errorTypeOf: (error: unknown) => NoAccessErrorType;
   readonly showNotification: (item: NotificationItem) => void;
+  /** The feedback form for a report of the failure. */
+  readonly openReport: () => void;
 }
 
 /**
@@ -29,7 +31,7 @@ export class NotificationsPageController {
   readonly getSnapshot = this.view.getSnapshot;
 
   /** The page is shown (again, after a development remount): starts a load. */
-  open(): Promise<void> {
+  start(): Promise<void> {
     this.shown = true;
     return this.load();
   }
@@ -61,7 +63,11 @@ export class NotificationsPageController {
     this.deps.showNotification(item);
   }
 
-  close(): void {
+  openReport(): void {
+    if (this.shown) this.deps.openReport();
+  }
+
+  dispose(): void {
     this.shown = false;
   }
 

@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { registerTestHook } from '../core/testHooks';
-import { NetworkError } from '../platform/http';
-import type { AppNavigator } from '../routing/AppNavigator';
-import { pageRoute } from '../routing/Route';
-import { ErrorBoundary } from './ErrorBoundary';
-import { FormatError } from './FormatError';
+import { registerTestHook } from '../testHooks';
+import { NetworkError } from '../../platform/http';
+import { appNavigatorKey } from '../../routing/NavigatorKey';
+import { pageRoute } from '../../routing/Route';
+import { ErrorBoundary } from '../../security/ErrorBoundary';
+import { FormatError } from '../../security/FormatError';
 
 function Thrower(): never {
   throw new FormatError('Invalid number: "12a"');
@@ -28,7 +28,7 @@ function PartlyBrokenPage() {
 }
 
 /** End-to-end tests raise uncaught errors and mount a failing view through these. */
-export function registerErrorTestHooks(navigator: AppNavigator): void {
+export function registerErrorTestHooks(): void {
   registerTestHook('throwLater', (kind: 'format' | 'network') => {
     setTimeout(() => {
       throw kind === 'format' ? new FormatError('Invalid number: "12a"') : new NetworkError('socket', 'Connection refused', 111);
@@ -39,7 +39,7 @@ export function registerErrorTestHooks(navigator: AppNavigator): void {
       void Promise.reject(kind === 'format' ? new FormatError('Invalid date') : new NetworkError('client', 'closed'));
     }, 0);
   });
-  registerTestHook('mountThrowingView', () => {
-    void navigator.push(pageRoute(() => <PartlyBrokenPage />, { settings: { name: 'test/throwing' } }));
+  registerTestHook('mountThrowingView', async () => {
+    void (await appNavigatorKey.mounted()).push(pageRoute(() => <PartlyBrokenPage />, { settings: { name: 'test/throwing' } }));
   });
 }

@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { RegistrationPage } from '../features/auth/RegistrationPage';
 import { UserService } from '../services/UserService';
 import { SpinnerPage } from '../shared/widgets/CircularProgress';
+import { routes } from './routes';
 
 /**
  * Shows its child to a signed-in user and the login page to a guest, asking again after every
@@ -10,6 +10,7 @@ import { SpinnerPage } from '../shared/widgets/CircularProgress';
  */
 export function AuthGuard({ children }: { children: ReactNode }) {
   const [registered, setRegistered] = useState<boolean | null>(null);
+  const [login] = useState(() => routes.login().build());
 
   useEffect(() => {
     let current = true;
@@ -27,5 +28,5 @@ export function AuthGuard({ children }: { children: ReactNode }) {
   });
 
   if (registered === null) return <SpinnerPage />;
-  return registered ? children : <RegistrationPage fromVerification={false} />;
+  return registered ? children : login;
 }

@@ -1,15 +1,17 @@
 import { useEffect, useState } from 'react';
 import { platform } from '../platform/platform';
+import { AppNavigator } from '../routing/AppNavigator';
+import { navigationHistory } from '../routing/NavigationHistoryObserver';
+import { NavigatorHost } from '../routing/NavigatorHost';
+import { appNavigatorKey } from '../routing/NavigatorKey';
+import { routeObserver } from '../routing/RouteObserver';
 import { SnackBarHost } from '../shared/widgets/SnackBarHost';
-import { AppNavigator } from './AppNavigator';
 import { AppRouter } from './AppRouter';
-import { navigationHistory } from './NavigationHistoryObserver';
-import { NavigatorHost } from './NavigatorHost';
-import { registerAppCoreTestHooks } from '../shared/components/appCoreTestHooks';
-import { registerNavigationTestHooks } from './navigationTestHooks';
-import { routeObserver } from './RouteObserver';
+import { appPageTable } from './pageTable';
+import { installPageTable } from './routes';
 
 function createRootNavigator(): AppNavigator {
+  installPageTable(appPageTable);
   return new AppNavigator({
     generateRoute: AppRouter.onGenerateRoute,
     observers: [navigationHistory, routeObserver],
@@ -23,13 +25,11 @@ export function RootNavigator() {
 
   useEffect(() => {
     if (navigator.routes.length === 0) void navigator.pushNamed('/');
-    AppRouter.navigatorKey.attach(navigator);
+    appNavigatorKey.attach(navigator);
     const stopBack = platform('lifecycle').onBackButton(() => navigator.handleBack());
-    registerNavigationTestHooks(navigator);
-    registerAppCoreTestHooks();
     return () => {
       stopBack();
-      AppRouter.navigatorKey.detach(navigator);
+      appNavigatorKey.detach(navigator);
     };
   }, [navigator]);
 

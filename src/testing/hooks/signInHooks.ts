@@ -1,10 +1,10 @@
-import { registerTestHook } from '../../core/testHooks';
+import { registerTestHook } from '../testHooks';
 import { FakeSmsConsent } from '../../platform/fakes/FakeSmsConsent';
 import { installPlatform, platform } from '../../platform/platform';
 import { UserService } from '../../services/UserService';
 
-/** End-to-end hooks of the sign-in: they exist only in the end-to-end build. */
-if (__TEST_HOOKS__) {
+/** Hooks of the start-up and the sign-in. */
+export function registerSignInTestHooks(): void {
   let fakeConsent: FakeSmsConsent | null = null;
 
   // Code pages opened after this wait for `deliverSmsCode` instead of the browser's WebOTP.
@@ -24,4 +24,8 @@ if (__TEST_HOOKS__) {
 
   registerTestHook('storedSessionToken', () => platform('secureStore').get('user_session_token'));
   registerTestHook('installationId', () => UserService.instance.getInstallationId());
+  registerTestHook('emptyTemporaryDirectory', async () => {
+    const files = platform('files');
+    for (const entry of await files.list('temporary', '')) await files.delete('temporary', entry.name);
+  });
 }

@@ -1,11 +1,11 @@
-import { registerTestHook } from '../../core/testHooks';
-import type { AppNavigator } from '../../routing/AppNavigator';
+import { registerTestHook } from '../testHooks';
+import { appNavigatorKey } from '../../routing/NavigatorKey';
 import { pageRoute } from '../../routing/Route';
 import { NoAccessErrorType } from '../../security/NoAccessErrorType';
-import { FunctionAll, type RatingAnswer } from './FunctionAll';
-import { BottomSheetActionsRow } from './BottomSheetActionsRow';
-import { DialogActionsRow } from './DialogActionsRow';
-import { NoAccessPanel } from './NoAccessPanel';
+import { FunctionAll, type RatingAnswer } from '../../shared/widgets/FunctionAll';
+import { BottomSheetActionsRow } from '../../shared/widgets/BottomSheetActionsRow';
+import { DialogActionsRow } from '../../shared/widgets/DialogActionsRow';
+import { NoAccessPanel } from '../../shared/widgets/NoAccessPanel';
 
 declare global {
   interface Window {
@@ -14,17 +14,18 @@ declare global {
 }
 
 /** End-to-end tests open the shared dialogs and panels through these. */
-export function registerWidgetTestHooks(navigator: AppNavigator): void {
-  registerTestHook('showRatingDialog', (showLater?: boolean) => {
+export function registerWidgetTestHooks(): void {
+  const navigator = () => appNavigatorKey.mounted();
+  registerTestHook('showRatingDialog', async (showLater?: boolean) => {
     const answers = (window.__kelvaroRatingAnswers ??= []);
-    void new FunctionAll(navigator).showDialogRate({ showLater: showLater ?? true }).then((answer) => answers.push(answer));
+    void new FunctionAll(await navigator()).showDialogRate({ showLater: showLater ?? true }).then((answer) => answers.push(answer));
   });
   registerTestHook('ratingAnswers', () => window.__kelvaroRatingAnswers ?? []);
-  registerTestHook('showActionRows', () => {
-    void navigator.push(pageRoute(() => <ActionRowsPage />, { settings: { name: 'test/action-rows' } }));
+  registerTestHook('showActionRows', async () => {
+    void (await navigator()).push(pageRoute(() => <ActionRowsPage />, { settings: { name: 'test/action-rows' } }));
   });
-  registerTestHook('showNoAccessPanel', (kind: keyof typeof NoAccessErrorType, showDownloads: boolean) => {
-    void navigator.push(
+  registerTestHook('showNoAccessPanel', async (kind: keyof typeof NoAccessErrorType, showDownloads: boolean) => {
+    void (await navigator()).push(
       pageRoute(
         () => (
           <NoAccessPanelPage kind={NoAccessErrorType[kind]} showDownloads={showDownloads} />

@@ -1,8 +1,8 @@
-import { registerTestHook } from '../../core/testHooks';
-import type { AppDirectory } from '../files';
-import type { Database } from '../sqlite';
-import { platform } from '../platform';
-import type { WebLifecycle } from '../capacitor/capacitorLifecycle';
+import { WebLifecycle } from '../../platform/capacitor/capacitorLifecycle';
+import type { AppDirectory } from '../../platform/files';
+import { platform } from '../../platform/platform';
+import type { Database } from '../../platform/sqlite';
+import { registerTestHook } from '../testHooks';
 
 const PROBE_DATABASE = 'e2e_probe';
 
@@ -17,8 +17,9 @@ function openProbeDatabase(): Promise<Database> {
   return probeDatabase;
 }
 
-/** Hooks the end-to-end tests drive the platform layers with (end-to-end build only). */
-export function registerPlatformTestHooks(lifecycle: WebLifecycle | null): void {
+/** Hooks the end-to-end tests drive the platform layers with. */
+export function registerPlatformTestHooks(): void {
+  const lifecycle = platform('lifecycle');
   registerTestHook('sqliteAddNote', async (text: string, data: number[]) =>
     (await openProbeDatabase()).insert('note', { text, data: new Uint8Array(data) }),
   );
@@ -50,9 +51,9 @@ export function registerPlatformTestHooks(lifecycle: WebLifecycle | null): void 
       return error instanceof Error ? error.name : String(error);
     }
   });
-  if (lifecycle) {
+  if (lifecycle instanceof WebLifecycle) {
     let backPresses = 0;
-    if (__TEST_HOOKS__) lifecycle.onBackButton(() => backPresses++);
+    lifecycle.onBackButton(() => backPresses++);
     // The one back-key hook: through the lifecycle port to its listeners, as the Android key goes.
     registerTestHook('pressBack', () => lifecycle.pressBack());
     registerTestHook('backPressesHeard', () => backPresses);

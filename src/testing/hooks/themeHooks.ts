@@ -1,6 +1,6 @@
-import { AppObjects } from '../core/appObjects';
-import { registerTestHook } from '../core/testHooks';
-import { themeProviderKey, type ThemeMode } from './ThemeProvider';
+import { AppObjects } from '../../core/appObjects';
+import { themeProviderKey, type ThemeMode } from '../../themes/ThemeProvider';
+import { registerTestHook } from '../testHooks';
 
 /** The menu's theme choice, for end-to-end tests: the same call the theme sheet makes. */
 export function registerThemeTestHooks(): void {

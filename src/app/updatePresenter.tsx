@@ -1,11 +1,10 @@
-import { pageRoute } from '../../../routing/Route';
-import { AppRouter } from '../../../routing/AppRouter';
-import type { UpdatePresenter } from '../../../services/UpdateService';
-import { OptionalUpdateSheet } from './OptionalUpdateSheet';
-import { UpdateRequiredPage } from './UpdateRequiredPage';
+import { appNavigatorKey } from '../routing/NavigatorKey';
+import type { UpdatePresenter } from '../services/UpdateService';
+import { OptionalUpdateSheet } from '../shared/components/update/OptionalUpdateSheet';
+import { routes } from './routes';
 
 function navigator() {
-  const current = AppRouter.navigatorKey.current;
+  const current = appNavigatorKey.current;
   if (current === null) throw new Error('The update check needs a mounted navigator');
   return current;
 }
@@ -16,6 +15,6 @@ export const updatePresenter: UpdatePresenter = {
     await navigator().showModalSheet(() => <OptionalUpdateSheet status={status} options={options} openLink={openLink} />);
   },
   replaceWithRequiredPage(status) {
-    void navigator().replace(pageRoute(() => <UpdateRequiredPage status={status} />));
+    void navigator().replace(routes.updateRequired(status));
   },
 };

@@ -1,13 +1,11 @@
 import { createRoot, type Root } from 'react-dom/client';
-import { registerTestHook } from '../../core/testHooks';
 import { platform } from '../../platform/platform';
-import { CircuitBrandLogoCache, CircuitPdfCache, FuseboxImageCache, IndicatorIconCache, SvgCache } from '../../utils/cache/cache_managers';
-import { BrandLogoCache, CalloutIndicatorIconCache, FullscreenFuseboxImageCache } from '../../utils/cache/cache_manager';
-import { DefaultCacheManager } from '../../utils/cache/defaultCache';
+import { CachedImage } from '../../shared/widgets/CachedImage';
+import { CachedSvg } from '../../shared/widgets/CachedSvg';
 import type { FileCache } from '../../utils/cache/FileCache';
 import { ImageCacheManager } from '../../utils/cache/ImageCacheManager';
-import { CachedImage } from './CachedImage';
-import { CachedSvg } from './CachedSvg';
+import { cacheWithKey, NAMED_CACHES } from '../../utils/cache/namedCaches';
+import { registerTestHook } from '../testHooks';
 
 interface MountedPicture {
   id: string;
@@ -18,18 +16,7 @@ interface MountedPicture {
 }
 
 function cacheNamed(key: string | undefined): FileCache {
-  const caches: FileCache[] = [
-    FuseboxImageCache.instance,
-    IndicatorIconCache.instance,
-    CircuitBrandLogoCache.instance,
-    SvgCache.instance,
-    CircuitPdfCache.instance,
-    FullscreenFuseboxImageCache.instance,
-    CalloutIndicatorIconCache.instance,
-    BrandLogoCache.instance,
-    DefaultCacheManager.instance,
-  ];
-  const found = caches.find((c) => c.config.key === (key ?? DefaultCacheManager.instance.config.key));
+  const found = cacheWithKey(key ?? NAMED_CACHES.defaultPicture.key);
   if (!found) throw new Error(`No cache named ${key}`);
   return found;
 }
@@ -62,6 +49,7 @@ function render(): void {
 
 /** Hooks for end-to-end tests to show cached pictures and shape the temporary directory. */
 export function registerCacheTestHooks(): void {
+  recordStartupCacheClean();
   registerTestHook('mountCachedPicture', (picture: MountedPicture) => {
     mounted = [...mounted.filter((p) => p.id !== picture.id), picture];
     render();
@@ -79,4 +67,26 @@ export function registerCacheTestHooks(): void {
     return { totalBytes: stats.totalBytes, fileCount: stats.fileCount, sizeLabel: stats.sizeLabel };
   });
   registerTestHook('clearImageCache', () => ImageCacheManager.instance.clearImageCache());
+}
+
+/**
+ * The first size check and clean of the run (the start-up's), timed from outside: end-to-end
+ * tests check that the first screen did not wait for it. Installed before the app starts it.
+ */
+function recordStartupCacheClean(): void {
+  const manager = ImageCacheManager.instance;
+  const autoClean = manager.autoCleanIfNeeded.bind(manager);
+  let firstRun: Promise<{ startedAt: number; finishedAt: number }> | null = null;
+  manager.autoCleanIfNeeded = () => {
+    const run = autoClean();
+    if (firstRun === null) {
+      const startedAt = performance.now();
+      firstRun = run.then(
+        () => ({ startedAt, finishedAt: performance.now() }),
+        () => ({ startedAt, finishedAt: performance.now() }),
+      );
+    }
+    return run;
+  };
+  registerTestHook('startupCacheClean', () => firstRun);
 }

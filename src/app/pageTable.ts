@@ -1,0 +1,27 @@
+import { CircuitBrandsPage } from '../features/circuit/CircuitBrandsPage';
+import { IndicatorBrandsOnline } from '../features/indicator/IndicatorBrandsOnline';
+import { MenuScreen } from '../features/menu/MenuScreen';
+import { SearchPage } from '../features/search/SearchPage';
+import HomeRoutePage from './pages/home';
+import StartRoutePage from './pages/start';
+import { PageSource } from './pageSource';
+import type { PageTable } from './routes';
+
+/**
+ * Which code draws each page. The start page and the home shell with its tabs are in the entry
+ * chunk; every other page is fetched when first shown, or earlier once the app is idle.
+ */
+export const appPageTable: PageTable = {
+  start: PageSource.entry(StartRoutePage),
+  home: PageSource.entry(HomeRoutePage),
+  search: PageSource.entry(SearchPage),
+  menu: PageSource.entry(MenuScreen),
+  circuitBrands: PageSource.entry(CircuitBrandsPage),
+  indicatorBrands: PageSource.entry(IndicatorBrandsOnline),
+  login: PageSource.onDemand(() => import('./pages/login')),
+  codeVerification: PageSource.onDemand(() => import('./pages/codeVerification')),
+  feedback: PageSource.onDemand(() => import('./pages/feedback')),
+  notifications: PageSource.onDemand(() => import('./pages/notifications')),
+  updateRequired: PageSource.onDemand(() => import('./pages/updateRequired')),
+  downloads: PageSource.onDemand(() => import('./pages/downloads')),
+};

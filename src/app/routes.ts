@@ -1,0 +1,101 @@
+/**
+ * The route factory: every page route of the app is built here, by name, with its settings and
+ * transition. Features reach other features' pages only through these functions. Which code
+ * draws each page is the page table's business (`pageTable.ts`), installed once by the root, so
+ * this module imports no page and a page's own wiring may import it.
+ */
+import { createElement, type ReactNode } from 'react';
+import type { CodeVerificationPageProps } from '../features/auth/CodeVerificationPage';
+import type { RegistrationPageProps } from '../features/auth/RegistrationPage';
+import type { UpdateStatus } from '../models/UpdateStatus';
+import type { AppNavigator } from '../routing/AppNavigator';
+import { pageRoute, type PageTransition, type Route, type RouteSettings } from '../routing/Route';
+import { VerificationRouteArgs } from '../routing/VerificationRouteArgs';
+import type { FeedbackPageProps } from '../shared/components/feedback/FeedbackPage';
+import { PageHost } from './PageHost';
+import type { PageSource } from './pageSource';
+
+type NoProps = Record<string, never>;
+
+/** Each page of the app and the properties its route gives it. */
+export interface PageProps {
+  start: NoProps;
+  home: NoProps;
+  login: RegistrationPageProps;
+  codeVerification: CodeVerificationPageProps;
+  feedback: FeedbackPageProps;
+  notifications: NoProps;
+  updateRequired: { readonly status: UpdateStatus };
+  downloads: { readonly initialTab: number };
+  search: NoProps;
+  menu: NoProps;
+  circuitBrands: NoProps;
+  indicatorBrands: NoProps;
+}
+
+export type PageName = keyof PageProps;
+export type PageTable = { readonly [N in PageName]: PageSource<PageProps[N]> };
+
+let table: PageTable | null = null;
+
+/** The root installs the page table once, before the first route is built. */
+export function installPageTable(pages: PageTable): void {
+  table = pages;
+}
+
+function pageTable(): PageTable {
+  if (table === null) throw new Error('No page table is installed');
+  return table;
+}
+
+function page<N extends PageName>(
+  name: N,
+  props: PageProps[N],
+  settings: RouteSettings,
+  transition: PageTransition = 'plain',
+): Route<ReactNode> {
+  const source = pageTable()[name] as PageSource<PageProps[N]>;
+  return pageRoute(() => createElement(PageHost<PageProps[N]>, { source, props }), { settings, transition });
+}
+
+const none: NoProps = {};
+
+export const routes = {
+  start: () => page('start', none, { name: '/' }),
+  /** The home shell; the start page enters it with the app's page transition. */
+  home: (transition: PageTransition = 'plain') => page('home', none, { name: '/home' }, transition),
+  login: (fromVerification = false) =>
+    page('login', { fromVerification }, { name: '/auth/registration', arguments: fromVerification }),
+  codePage: ({ phoneNumber, deviceId, appVersion }: CodeVerificationPageProps) =>
+    page(
+      'codeVerification',
+      { phoneNumber, deviceId, appVersion },
+      { name: '/auth/verification', arguments: new VerificationRouteArgs(phoneNumber, deviceId, appVersion) },
+    ),
+  feedback: (props: FeedbackPageProps = { initialTab: 'general', initialType: 'bug' }) =>
+    page('feedback', props, { name: '/feedback' }),
+  notifications: () => page('notifications', none, { name: '/notifications' }),
+  updateRequired: (status: UpdateStatus) => page('updateRequired', { status }, { name: '/update-required' }),
+  downloads: (transition: PageTransition = 'plain') =>
+    page('downloads', { initialTab: 0 }, { name: '/downloads' }, transition),
+  search: () => page('search', none, { name: '/search' }),
+  menu: () => page('menu', none, { name: '/menu' }),
+  circuitBrands: () => page('circuitBrands', none, { name: '/circuits/brands' }),
+  indicatorBrands: () => page('indicatorBrands', none, { name: '/indicators/brands' }),
+
+  /** Puts `next` in `current`'s place, even when something was pushed over it meanwhile. */
+  replacePage(navigator: AppNavigator, current: Route, next: Route): void {
+    if (navigator.top === current) {
+      void navigator.replace(next);
+      return;
+    }
+    navigator.close(current);
+    void navigator.push(next);
+  },
+} as const;
+
+/** Fetches the code of every page not in the entry chunk, for when the app is idle. */
+export function preloadPages(): Promise<unknown> {
+  const sources: readonly { load(): Promise<unknown> }[] = Object.values(pageTable());
+  return Promise.all(sources.map((source) => source.load().catch(() => undefined)));
+}

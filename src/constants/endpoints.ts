@@ -1,0 +1,30 @@
+import { BuildSettings } from './buildSettings';
+
+export type ServerArea = 'AppManager' | 'Fuse' | 'Circuits' | 'Indicator';
+
+/**
+ * Every server endpoint the app calls, by the name the code uses: its area and its name on the
+ * server. A new endpoint is one line here; callers build its address with `endpointUrl`.
+ */
+const ENDPOINTS = {
+  authenticateUser: ['AppManager', 'AuthenticateUser'],
+  checkDeviceBlock: ['AppManager', 'CheckDeviceBlock'],
+  checkUserStatus: ['AppManager', 'CheckUserStatus'],
+  getActiveAnnouncement: ['AppManager', 'GetActiveAnnouncement'],
+  getNotifications: ['AppManager', 'GetNotifications'],
+  getUpdateStatus: ['AppManager', 'GetUpdateStatus'],
+  markNotificationRead: ['AppManager', 'MarkNotificationRead'],
+  recordInstallation: ['AppManager', 'RecordInstallation'],
+  requestOtp: ['AppManager', 'RequestOtp'],
+  submitFeedback: ['AppManager', 'SubmitFeedback'],
+  verifyOtp: ['AppManager', 'VerifyOtp'],
+  fuseBrandList: ['Fuse', 'GetListBrandFuse'],
+} as const satisfies Record<string, readonly [ServerArea, string]>;
+
+export type EndpointName = keyof typeof ENDPOINTS;
+
+/** Full URL of a server endpoint: `<base>/<area>/api/<name>.php`. */
+export function endpointUrl(endpoint: EndpointName): string {
+  const [area, name] = ENDPOINTS[endpoint];
+  return `${BuildSettings.baseUrl}/${area}/api/${name}.php`;
+}

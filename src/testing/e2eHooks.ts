@@ -1,0 +1,24 @@
+/**
+ * The one entry of the end-to-end test hooks (`window.__kelvaroTest.<name>(...)`). `main.tsx`
+ * loads it only in the end-to-end build, after the platform is installed and before the app
+ * starts; no production module registers a hook or imports anything for tests.
+ */
+import { registerAppCoreTestHooks } from './hooks/appCoreHooks';
+import { registerCacheTestHooks } from './hooks/cacheHooks';
+import { registerErrorTestHooks } from './hooks/errorHooks';
+import { registerNavigationTestHooks } from './hooks/navigationHooks';
+import { registerPlatformTestHooks } from './hooks/platformHooks';
+import { registerSignInTestHooks } from './hooks/signInHooks';
+import { registerThemeTestHooks } from './hooks/themeHooks';
+import { registerWidgetTestHooks } from './hooks/widgetHooks';
+
+export function registerE2eHooks(): void {
+  registerPlatformTestHooks();
+  registerCacheTestHooks();
+  registerNavigationTestHooks();
+  registerErrorTestHooks();
+  registerWidgetTestHooks();
+  registerAppCoreTestHooks();
+  registerSignInTestHooks();
+  registerThemeTestHooks();
+}
