@@ -13,9 +13,9 @@
  *
  * Each layer imports only layers below it, with two doors upward: a page navigates through the
  * route factory `app/routes.ts`, and only `main.tsx` loads `testing/` (in the end-to-end build).
- * Tests (`*.test.ts(x)`) and `testing/` may import anything.
+ * Tests (`*.test.ts(x)`, `*TestKit.ts`) and `testing/` folders may import anything.
  */
-const TESTS = '\\.test\\.tsx?$|^src/testing/';
+const TESTS = '\\.test\\.tsx?$|TestKit\\.tsx?$|/testing/';
 const LOWER = '^src/(constants|models|utils|services|security|themes|core)/';
 
 module.exports = {

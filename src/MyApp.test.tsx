@@ -6,7 +6,7 @@ import { navigationHistory } from './routing/NavigationHistoryObserver';
 import { ThemeProvider, themeProviderKey } from './themes/ThemeProvider';
 
 // The navigator has its own tests; here it only has to be hosted, with a view that reads the theme.
-vi.mock('./routing/RootNavigator', async () => {
+vi.mock('./app/RootNavigator', async () => {
   const { useAppTheme } = await import('./themes/useAppTheme');
   return { RootNavigator: () => <main data-brightness={useAppTheme().brightness} /> };
 });

@@ -1,35 +1,21 @@
 import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { RouteTexts } from '../constants/texts';
 import { FakePreferences } from '../platform/fakes/FakePreferences';
 import { installPlatform, resetPlatform } from '../platform/platform';
-import { AppNavigator } from './AppNavigator';
+import { AppNavigator } from '../routing/AppNavigator';
+import { NavigationHistoryObserver } from '../routing/NavigationHistoryObserver';
+import { NavigatorHost } from '../routing/NavigatorHost';
+import { VerificationRouteArgs } from '../routing/VerificationRouteArgs';
+import { installStubPages } from '../testing/stubPages';
 import { AppRouter } from './AppRouter';
-import { NavigationHistoryObserver } from './NavigationHistoryObserver';
-import { NavigatorHost } from './NavigatorHost';
-import { VerificationRouteArgs } from './VerificationRouteArgs';
-
-// The table is tested against markers, so it stays independent of the pages' own behaviour.
-function marker(name: string) {
-  return (props: Record<string, unknown>) => (
-    <div data-stub={name} data-stub-args={Object.keys(props).length ? JSON.stringify(props) : undefined} />
-  );
-}
-vi.mock('../features/auth/StartPage', () => ({ StartPage: marker('StartPage') }));
-vi.mock('../features/auth/RegistrationPage', () => ({ RegistrationPage: marker('RegistrationPage') }));
-vi.mock('../features/auth/CodeVerificationPage', () => ({ CodeVerificationPage: marker('CodeVerificationPage') }));
-vi.mock('../shared/components/HomeShell', () => ({ HomeShell: marker('HomeShell') }));
-vi.mock('../shared/components/feedback/FeedbackPage', () => ({ FeedbackPage: marker('FeedbackPage') }));
-vi.mock('../features/downloads/DownloadsPage', () => ({ DownloadsPage: marker('DownloadsPage') }));
-vi.mock('../features/search/SearchPage', () => ({ SearchPage: marker('SearchPage') }));
-vi.mock('../features/menu/MenuScreen', () => ({ MenuScreen: marker('MenuScreen') }));
-vi.mock('../features/circuit/CircuitBrandsPage', () => ({ CircuitBrandsPage: marker('CircuitBrandsPage') }));
-vi.mock('../features/indicator/IndicatorBrandsOnline', () => ({ IndicatorBrandsOnline: marker('IndicatorBrandsOnline') }));
 
 let prefs: FakePreferences;
 
+// The table is tested against stub pages, so it stays independent of the pages' own behaviour.
 beforeEach(() => {
+  installStubPages();
   prefs = new FakePreferences();
   installPlatform({ preferences: prefs });
 });
@@ -59,23 +45,23 @@ async function shownPage(): Promise<string> {
   });
 }
 
-const LOGIN = 'RegistrationPage{"fromVerification":false}';
+const LOGIN = 'login{"fromVerification":false}';
 const guarded: [string, string][] = [
-  ['/menu', 'MenuScreen'],
-  ['/home', 'HomeShell'],
-  ['/feedback', 'FeedbackPage{"initialTab":"general","initialType":"bug","isBlocked":false,"isQuestion":false}'],
-  ['/downloads', 'DownloadsPage{"initialTab":0}'],
-  ['/search', 'SearchPage'],
-  ['/circuits/brands', 'CircuitBrandsPage'],
-  ['/indicators/brands', 'IndicatorBrandsOnline'],
+  ['/menu', 'menu'],
+  ['/home', 'home'],
+  ['/feedback', 'feedback{"initialTab":"general","initialType":"bug","isBlocked":false,"isQuestion":false}'],
+  ['/downloads', 'downloads{"initialTab":0}'],
+  ['/search', 'search'],
+  ['/circuits/brands', 'circuitBrands'],
+  ['/indicators/brands', 'indicatorBrands'],
 ];
 
 describe('route table', () => {
   it.each<[string, string | undefined, unknown, string, string]>([
-    ['start', '/', undefined, 'StartPage', 'StartPage'],
+    ['start', '/', undefined, 'start', 'start'],
     ['login', '/auth/registration', undefined, LOGIN, LOGIN],
     ['login with a text argument', '/auth/registration', 'true', LOGIN, LOGIN],
-    ['login after verification', '/auth/registration', true, 'RegistrationPage{"fromVerification":true}', 'RegistrationPage{"fromVerification":true}'],
+    ['login after verification', '/auth/registration', true, 'login{"fromVerification":true}', 'login{"fromVerification":true}'],
     ...guarded.map(([name, page]): [string, string, unknown, string, string] => [name, name, 'ignored', LOGIN, page]),
     ['a trailing slash', '/home/', undefined, 'not found', 'not found'],
     ['a capital letter', '/Home', undefined, 'not found', 'not found'],
@@ -99,7 +85,7 @@ describe('route table', () => {
     }
     open('/auth/verification', new VerificationRouteArgs('09120000000', 'dev-1', '1.0.0'));
     expect(await shownPage()).toBe(
-      'CodeVerificationPage{"phoneNumber":"09120000000","deviceId":"dev-1","appVersion":"1.0.0"}',
+      'codeVerification{"phoneNumber":"09120000000","deviceId":"dev-1","appVersion":"1.0.0"}',
     );
   });
 

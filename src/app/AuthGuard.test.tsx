@@ -1,11 +1,12 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { useEffect } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { UserService } from '../services/UserService';
 import * as userServiceModule from '../services/UserService';
+import { installStubPages } from '../testing/stubPages';
 import { AuthGuard } from './AuthGuard';
 
-vi.mock('../features/auth/RegistrationPage', () => ({ RegistrationPage: () => <div data-stub="RegistrationPage" /> }));
+beforeEach(() => installStubPages());
 
 afterEach(() => {
   cleanup();
@@ -50,12 +51,12 @@ describe('AuthGuard', () => {
       questions.at(-1)?.resolve(false);
       await Promise.resolve();
     });
-    expect(shown()).toBe('RegistrationPage');
+    expect(shown()).toBe('login');
     const asked = questions.length;
 
     rerender(<Parent tick={1} />);
     expect(questions.length).toBeGreaterThan(asked);
-    expect(shown()).toBe('RegistrationPage');
+    expect(shown()).toBe('login');
 
     await act(async () => {
       questions.at(-1)?.resolve(true);

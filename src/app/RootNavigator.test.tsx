@@ -4,11 +4,11 @@ import { FakeLifecycle } from '../platform/fakes/FakeLifecycle';
 import { FakePreferences } from '../platform/fakes/FakePreferences';
 import { installPlatform, resetPlatform } from '../platform/platform';
 import { AppPageRoute } from '../shared/widgets/AppPageRoute';
-import type { AppNavigator } from './AppNavigator';
-import { AppRouter } from './AppRouter';
-import { pageRoute } from './Route';
+import type { AppNavigator } from '../routing/AppNavigator';
+import { appNavigatorKey } from '../routing/NavigatorKey';
+import { pageRoute } from '../routing/Route';
+import { useBackHandler } from '../routing/routeContext';
 import { RootNavigator } from './RootNavigator';
-import { useBackHandler } from './routeContext';
 
 vi.mock('../features/auth/StartPage', () => ({ StartPage: () => <div data-stub="StartPage" /> }));
 
@@ -27,7 +27,7 @@ afterEach(() => {
 
 function mount(): AppNavigator {
   render(<RootNavigator />);
-  const navigator = AppRouter.navigatorKey.current;
+  const navigator = appNavigatorKey.current;
   if (!navigator) throw new Error('the root navigator did not attach');
   return navigator;
 }

@@ -26,7 +26,6 @@ function makeService(overrides: Partial<UpdateServiceDeps> = {}) {
     openExternal: vi.fn(() => Promise.resolve(true)),
     openInApp: vi.fn(() => Promise.resolve(true)),
     storeWebAddress: () => 'https://store.test',
-    presenter,
     ...overrides,
   };
   return {
@@ -65,7 +64,7 @@ describe('checkForUpdates', () => {
       isBlocked,
     });
     const continuation = vi.fn();
-    await t.service.showUpdateDialog(status, { continuation });
+    await t.service.showUpdateDialog(t.presenter, status, { continuation });
     expect(t.presenter.showOptionalSheet).toHaveBeenCalledTimes(shown === 'sheet' ? 1 : 0);
     expect(t.presenter.replaceWithRequiredPage).toHaveBeenCalledTimes(shown === 'page' ? 1 : 0);
     expect(continuation).not.toHaveBeenCalled();

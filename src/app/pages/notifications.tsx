@@ -6,7 +6,8 @@ import { NotificationsPage } from '../../shared/components/notifications/Notific
 import type { NotificationsPageDeps } from '../../shared/components/notifications/notificationsPageController';
 import { routes } from '../routes';
 
-function notificationsPageDeps({ navigator }: RouteScope): NotificationsPageDeps {
+/** The notifications page's service and moves. */
+export function notificationsPageDeps({ navigator }: RouteScope): NotificationsPageDeps {
   const service = new NotificationService();
   return {
     fetchNotifications: () => service.fetchNotifications(),

@@ -7,12 +7,14 @@ import { AppNavigator } from '../../routing/AppNavigator';
 import { pageRoute, type Route } from '../../routing/Route';
 import { RouteContext } from '../../routing/routeContext';
 import type { FeedbackPageProps } from '../../shared/components/feedback/FeedbackPage';
+import { installStubPages } from '../../testing/stubPages';
 import { openBlockedSheet, type OpenBlockedSheetOptions } from './BlockedSheet';
 
 let lifecycle: FakeLifecycle;
 let navigator: AppNavigator;
 
 beforeEach(() => {
+  installStubPages();
   lifecycle = new FakeLifecycle();
   resetPlatform();
   installPlatform({ lifecycle });
@@ -78,7 +80,8 @@ describe('blocked sheet', () => {
     tap('تماس با پشتیبانی');
     const form = navigator.top as Route;
     expect(form.kind).toBe('page');
-    expect((form.build() as ReactElement<FeedbackPageProps>).props).toEqual({
+    expect(form.settings.name).toBe('/feedback');
+    expect((form.build() as ReactElement<{ props: FeedbackPageProps }>).props.props).toEqual({
       initialTab: 'blocked',
       phoneNumber: '0912 000',
       isBlocked: true,

@@ -1,3 +1,4 @@
+import { codePageDeps } from '../../app/signInWiring';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -75,7 +76,7 @@ describe('code page', () => {
       return new Promise(() => undefined);
     };
     const navigator = new AppNavigator({ schedule: (_ms, task) => task() });
-    const route = pageRoute(() => <CodeVerificationPage phoneNumber="09123456789" deviceId="d" appVersion="1.0.0" />);
+    const route = pageRoute(() => <CodeVerificationPage phoneNumber="09123456789" deviceId="d" appVersion="1.0.0" deps={codePageDeps} />);
     void navigator.push(route);
     render(<RouteContext.Provider value={{ navigator, route }}>{route.build()}</RouteContext.Provider>);
     await act(async () => {

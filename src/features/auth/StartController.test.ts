@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { neutralUpdateStatus, type UpdateStatus } from '../../models/UpdateStatus';
 import { NoAccessErrorType } from '../../security/NoAccessErrorType';
 import type { ServerAnswer, ServerPort } from '../../services/serverPost';
+import { serverAnswer } from '../../testing/serverAnswer';
 import { StartController, type StartDeps, type StartUser } from './StartController';
 
 class TimeoutError extends Error {
@@ -69,7 +70,7 @@ class FakeServer implements ServerPort {
       }
       setTimeout(() => {
         if (route.fail === true) reject(new Error('network'));
-        else resolve({ status: route.status ?? 200, text: route.raw ?? JSON.stringify(route.body ?? {}) });
+        else resolve(serverAnswer(route.status ?? 200, route.raw ?? JSON.stringify(route.body ?? {})));
       }, delay);
     });
   }
@@ -211,8 +212,8 @@ afterEach(() => {
 describe('start-up sequence', () => {
   it('takes a guest through the steps in order to the home shell', async () => {
     const t = setup();
-    t.controller.start();
-    t.controller.start(); // a second mount of the same page starts nothing
+    void t.controller.start();
+    void t.controller.start(); // a second mount of the same page starts nothing
     await settle();
     expect(t.events.filter((e) => e !== 'RecordInstallation')).toEqual([
       'expiry',
@@ -235,7 +236,7 @@ describe('start-up sequence', () => {
     'shows the diagnosis %s without asking for the brand list',
     async (kind) => {
       const t = setup({ diagnosis: kind });
-      t.controller.start();
+      void t.controller.start();
       await settle();
       expect(t.controller.getSnapshot()).toMatchObject({ errorShown: true, errorType: kind });
       expect(t.server.sent('GetListBrandFuse')).toHaveLength(0);
@@ -253,7 +254,7 @@ describe('start-up sequence', () => {
     const t = setup();
     t.user.registered = true;
     t.server.routes.set('GetListBrandFuse', route);
-    t.controller.start();
+    void t.controller.start();
     await settle();
     expect(t.controller.getSnapshot()).toMatchObject({ errorShown: true, errorType: NoAccessErrorType.serverError });
     expect(t.server.sent('CheckDeviceBlock')).toHaveLength(0);
@@ -272,7 +273,7 @@ describe('start-up sequence', () => {
 
     it('waits 25 s per request and 80 s in all, so a 57 s load still leads home', async () => {
       const t = slowLoad(NoAccessErrorType.slowInternet);
-      t.controller.start();
+      void t.controller.start();
       await settle();
       expect(t.server.sent('CheckUserStatus')[0]?.timeoutMs).toBe(25_000);
       expect(t.navigations()).toEqual(['home']);
@@ -280,7 +281,7 @@ describe('start-up sequence', () => {
 
     it('shows a panel for the same load on a normal connection', async () => {
       const t = slowLoad(null);
-      t.controller.start();
+      void t.controller.start();
       await settle();
       expect(t.controller.getSnapshot()).toMatchObject({ errorShown: true, errorType: NoAccessErrorType.serverError });
       expect(t.navigations()).toEqual([]);
@@ -292,7 +293,7 @@ describe('start-up sequence', () => {
     ])('shows slow internet for %s', async (_name, route) => {
       const t = setup({ diagnosis: NoAccessErrorType.slowInternet });
       t.server.routes.set('GetListBrandFuse', route);
-      t.controller.start();
+      void t.controller.start();
       await settle();
       expect(t.controller.getSnapshot()).toMatchObject({ errorShown: true, errorType: NoAccessErrorType.slowInternet });
     });
@@ -309,7 +310,7 @@ describe('start-up sequence', () => {
 
     it('shows the server error at 50 s; a late refusal still logs out and opens the login page', async () => {
       const t = stalled({ status: 401 });
-      t.controller.start();
+      void t.controller.start();
       await settle(50_000);
       expect(t.controller.getSnapshot()).toMatchObject({ errorShown: true, errorType: NoAccessErrorType.serverError });
       expect(t.events).not.toContain('clearUser');
@@ -320,7 +321,7 @@ describe('start-up sequence', () => {
 
     it('lets a late success change nothing', async () => {
       const t = stalled({ body: VALID_USER });
-      t.controller.start();
+      void t.controller.start();
       await settle();
       expect(t.controller.getSnapshot().errorShown).toBe(true);
       expect(t.navigations()).toEqual([]);
@@ -332,7 +333,7 @@ describe('start-up sequence', () => {
     it('re-saves a valid login with its stored name and flag, no token and no device id', async () => {
       const t = setup();
       t.user.registered = true;
-      t.controller.start();
+      void t.controller.start();
       await settle();
       expect(t.server.sent('CheckDeviceBlock')[0]).toEqual({
         name: 'CheckDeviceBlock',
@@ -353,7 +354,7 @@ describe('start-up sequence', () => {
       const t = setup();
       t.user.registered = true;
       t.server.routes.set('CheckUserStatus', { status, body: { success: false } });
-      t.controller.start();
+      void t.controller.start();
       await settle();
       expect(t.events.slice(-2)).toEqual(['clearUser', 'login']);
       expect(t.events).not.toContain('update');
@@ -363,7 +364,7 @@ describe('start-up sequence', () => {
       const t = setup();
       t.user.registered = true;
       t.server.routes.set('CheckUserStatus', { body: { success: true, exists: false } });
-      t.controller.start();
+      void t.controller.start();
       await settle();
       expect(t.events).toContain('clearUser');
       expect(t.navigations()).toEqual(['home']);
@@ -377,7 +378,7 @@ describe('start-up sequence', () => {
       const t = setup();
       t.user.registered = true;
       t.server.routes.set('CheckUserStatus', { body });
-      t.controller.start();
+      void t.controller.start();
       await settle();
       expect(t.user.saved).toEqual([]);
       expect(t.events).not.toContain('clearUser');
@@ -392,7 +393,7 @@ describe('start-up sequence', () => {
       const t = setup();
       t.user.registered = true;
       t.server.routes.set('CheckUserStatus', route);
-      t.controller.start();
+      void t.controller.start();
       await settle();
       expect(t.controller.getSnapshot()).toMatchObject({ errorShown: true, errorType: NoAccessErrorType.serverError });
       expect(t.navigations()).toEqual([]);
@@ -411,7 +412,7 @@ describe('start-up sequence', () => {
       t.server.routes.set('CheckUserStatus', {
         body: { success: true, exists: true, data: { user: { is_blocked: value } } },
       });
-      t.controller.start();
+      void t.controller.start();
       await settle();
       expect(t.storedBlocked).toEqual([blocked]);
       expect(t.events).toContain('update');
@@ -422,7 +423,7 @@ describe('start-up sequence', () => {
       const t = setup();
       t.user.registered = true;
       t.server.routes.set('CheckDeviceBlock', { status: 403 });
-      t.controller.start();
+      void t.controller.start();
       await settle();
       expect(t.server.sent('CheckUserStatus')).toHaveLength(0);
       expect(t.events.slice(-2)).toEqual(['update', 'blockedSheet']);
@@ -436,7 +437,7 @@ describe('start-up sequence', () => {
       t.user.afterPhoneRead = () => {
         if (t.events.includes('update')) t.controller.dispose();
       };
-      t.controller.start();
+      void t.controller.start();
       await settle();
       expect(t.events).toContain('update');
       expect(t.navigations()).toEqual([]);
@@ -446,7 +447,7 @@ describe('start-up sequence', () => {
       const t = setup();
       t.user.registered = true;
       t.user.phone = '';
-      t.controller.start();
+      void t.controller.start();
       await settle();
       expect(t.events).toContain('clearUser');
       expect(t.server.sent('CheckDeviceBlock')).toHaveLength(0);
@@ -464,7 +465,7 @@ describe('start-up sequence', () => {
       ['a failing step', 'throw', 'home'],
     ])('goes on after %s', async (_name, update, expected) => {
       const t = setup({ update });
-      t.controller.start();
+      void t.controller.start();
       await settle();
       expect(t.events.at(-1)).toBe(expected);
     });
@@ -473,7 +474,7 @@ describe('start-up sequence', () => {
   it('closes the page mid-sequence without navigating', async () => {
     const t = setup();
     t.server.routes.set('GetListBrandFuse', { body: BRANDS, delayMs: 5_000 });
-    t.controller.start();
+    void t.controller.start();
     await settle(1_000);
     t.controller.dispose();
     await settle();
@@ -489,7 +490,7 @@ describe('installation event', () => {
     ['a known installation whose marker is gone', 'inst-1', false, 'cache_reset'],
   ])('reports %s as %s', async (_name, stored, marker, type) => {
     const t = setup({ storedInstallationId: stored, markerExists: marker });
-    t.controller.start();
+    void t.controller.start();
     await settle();
     const [event] = t.server.sent('RecordInstallation');
     expect(event?.timeoutMs).toBe(8_000);
@@ -507,7 +508,7 @@ describe('installation event', () => {
   it('never stops the start when it fails', async () => {
     const t = setup();
     t.server.routes.set('RecordInstallation', { fail: true });
-    t.controller.start();
+    void t.controller.start();
     await settle();
     expect(t.navigations()).toEqual(['home']);
   });
@@ -516,10 +517,10 @@ describe('installation event', () => {
 describe('error panel actions', () => {
   it('retries the whole sequence, keeping the blocked flag', async () => {
     const t = setup({ diagnosis: NoAccessErrorType.noInternet });
-    t.controller.start();
+    void t.controller.start();
     await settle();
     expect(t.controller.getSnapshot().errorShown).toBe(true);
-    t.controller.retryConnection();
+    void t.controller.retryConnection();
     expect(t.controller.getSnapshot()).toMatchObject({ errorShown: false, finished: false, logoGrowing: false });
     await settle();
     expect(t.events.filter((e) => e === 'expiry')).toHaveLength(2);
@@ -532,12 +533,12 @@ describe('error panel actions', () => {
     t.user.registered = true;
     const blockedLate = { success: true, exists: true, data: { user: { is_blocked: 1 } } };
     t.server.routes.set('CheckUserStatus', { body: blockedLate, delayMs: 60_000, ignoresTimeout: true });
-    t.controller.start();
+    void t.controller.start();
     await settle();
     expect(t.controller.getSnapshot().errorShown).toBe(true);
     expect(t.storedBlocked).toEqual([true]);
     t.server.routes.set('CheckUserStatus', { body: VALID_USER });
-    t.controller.retryConnection();
+    void t.controller.retryConnection();
     await settle();
     expect(t.storedBlocked).toEqual([true, false]);
     expect(t.navigations()).toEqual(['blockedSheet']);
@@ -545,14 +546,14 @@ describe('error panel actions', () => {
 
   it('pushes the downloads page once and stays inert until a retry', async () => {
     const t = setup({ diagnosis: NoAccessErrorType.noInternet });
-    t.controller.start();
+    void t.controller.start();
     await settle();
     t.controller.openDownloads();
     t.controller.openDownloads();
     expect(t.events.filter((e) => e === 'downloads')).toHaveLength(1);
     t.controller.openReport();
     expect(t.events).toContain('report');
-    t.controller.retryConnection();
+    void t.controller.retryConnection();
     await settle();
     t.controller.openDownloads();
     expect(t.events.filter((e) => e === 'downloads')).toHaveLength(2);
@@ -561,7 +562,7 @@ describe('error panel actions', () => {
   it('shows the server error when the expiry check fails', async () => {
     const t = setup();
     t.user.failExpiry = true;
-    t.controller.start();
+    void t.controller.start();
     await settle();
     expect(t.controller.getSnapshot()).toMatchObject({ errorShown: true, errorType: NoAccessErrorType.serverError });
   });

@@ -109,14 +109,12 @@ export class StartController {
   readonly subscribe = this.view.subscribe;
   readonly getSnapshot = this.view.getSnapshot;
 
-  /** Starts the sequence once per page, however often the view mounts. */
-  start(): void {
-    if (this.closed) return;
-    this.shown = true;
-    if (this.started) return;
+  /** Starts the sequence once per page; settles when that run of it has ended. */
+  start(): Promise<void> {
+    if (this.closed || this.started) return Promise.resolve();
     this.started = true;
     void this.getAppVersion();
-    void this.startLoadingProcess();
+    return this.startLoadingProcess();
   }
 
   /** The page is gone for good: late results neither change it nor navigate. */
@@ -127,12 +125,13 @@ export class StartController {
     this.view.dispose();
   }
 
-  retryConnection(): void {
-    if (!this.shown) return;
+  /** Runs the sequence again from the error panel; settles when that run has ended. */
+  retryConnection(): Promise<void> {
+    if (!this.shown) return Promise.resolve();
     this.loaded = false;
     this.navigated = false;
     this.setState({ errorShown: false, finished: false, logoGrowing: false });
-    void this.startLoadingProcess();
+    return this.startLoadingProcess();
   }
 
   openDownloads(): void {

@@ -2,12 +2,14 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { serverAnswer } from '../../testing/serverAnswer';
 import { neutralUpdateStatus } from '../../models/UpdateStatus';
 import { AppNavigator } from '../../routing/AppNavigator';
 import { pageRoute } from '../../routing/Route';
 import { RouteContext } from '../../routing/routeContext';
 import { NoAccessErrorType } from '../../security/NoAccessErrorType';
-import type { StartDeps } from './StartController';
+import { StartController, type StartDeps } from './StartController';
+import { StartPage } from './StartPage';
 
 const calls: string[] = [];
 let diagnosis: NoAccessErrorType | null = null;
@@ -29,9 +31,9 @@ function fakeDeps(): StartDeps {
     server: {
       get: async (url) => {
         calls.push(url.slice(url.lastIndexOf('/') + 1).replace('.php', ''));
-        return { status: 200, text: '{"list_car":[{"logo_brand":""}]}' };
+        return serverAnswer(200, '{"list_car":[{"logo_brand":""}]}');
       },
-      postJson: async () => ({ status: 200, text: '{}' }),
+      postJson: async () => serverAnswer(200, '{}'),
     },
     timers: { setTimeout: (fn, ms) => setTimeout(fn, ms), clearTimeout: (handle) => clearTimeout(handle as number) },
     checkConnection: async () => diagnosis,
@@ -55,61 +57,64 @@ function fakeDeps(): StartDeps {
   };
 }
 
-vi.mock('./startPageDeps', () => ({ startPageDeps: () => fakeDeps() }));
-
-const { StartPage } = await import('./StartPage');
-
 function renderStartPage() {
-  const navigator = new AppNavigator();
+  const navigator = new AppNavigator({ schedule: (_ms, task) => task() });
+  void navigator.push(pageRoute(() => null));
   const route = pageRoute(() => null);
   void navigator.push(route);
-  return render(
+  render(
     <StrictMode>
       <RouteContext.Provider value={{ navigator, route }}>
-        <StartPage />
+        <StartPage deps={fakeDeps} />
       </RouteContext.Provider>
     </StrictMode>,
   );
+  return { navigator, route };
 }
 
-async function flush(): Promise<void> {
+/** Waits for every run of the sequence the page started, or retried, to end. */
+async function sequencesEnded(...runs: { mock: { results: { value: unknown }[] } }[]): Promise<void> {
   await act(async () => {
-    for (let i = 0; i < 20; i++) await Promise.resolve();
+    await Promise.all(runs.flatMap((run) => run.mock.results.map((result) => result.value)));
   });
 }
 
 afterEach(() => {
   cleanup();
+  vi.restoreAllMocks();
   calls.length = 0;
   diagnosis = null;
 });
 
 describe('StartPage', () => {
   it('runs the sequence once under the double effect and leaves for home', async () => {
+    const start = vi.spyOn(StartController.prototype, 'start');
     renderStartPage();
     expect(screen.getByTestId('start-spinner')).toBeTruthy();
-    await flush();
+    await sequencesEnded(start);
+    expect(start).toHaveBeenCalledTimes(1);
     expect(calls).toEqual(['GetListBrandFuse', 'home']);
   });
 
   it('shows the panel and reruns on retry', async () => {
+    const start = vi.spyOn(StartController.prototype, 'start');
+    const retry = vi.spyOn(StartController.prototype, 'retryConnection');
     diagnosis = NoAccessErrorType.noInternet;
     renderStartPage();
-    await flush();
+    await sequencesEnded(start);
     expect(document.querySelector('[data-no-access="noInternet"]')).not.toBeNull();
     diagnosis = null;
     fireEvent.click(screen.getByText('تلاش مجدد'));
-    await flush();
+    await sequencesEnded(retry);
     expect(calls).toEqual(['GetListBrandFuse', 'home']);
   });
 
-  it('navigates nowhere once unmounted', async () => {
-    const view = renderStartPage();
-    view.unmount();
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 5));
-    });
-    await flush();
+  it('navigates nowhere once its route is gone', async () => {
+    const start = vi.spyOn(StartController.prototype, 'start');
+    const { navigator, route } = renderStartPage();
+    act(() => navigator.close(route));
+    await route.popped;
+    await sequencesEnded(start);
     expect(calls).not.toContain('home');
   });
 });

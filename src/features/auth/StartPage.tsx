@@ -21,7 +21,7 @@ export function StartPage({ deps }: { deps: (scope: RouteScope) => StartDeps }) 
       <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
         <NoAccessPanel
           errorType={state.errorType}
-          onRetry={() => controller.retryConnection()}
+          onRetry={() => void controller.retryConnection()}
           onDownloads={() => controller.openDownloads()}
           onReport={() => controller.openReport()}
           showDownloads

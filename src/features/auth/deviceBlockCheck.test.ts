@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ServerAnswer, ServerPort } from '../../services/serverPost';
+import { serverAnswer } from '../../testing/serverAnswer';
 import { checkDeviceBlocked } from './deviceBlockCheck';
 
 function named(name: string): Error {
@@ -9,7 +10,7 @@ function named(name: string): Error {
 }
 
 function serverAnswering(answer: ServerAnswer | Error) {
-  const sent: { url: string; body: string; timeoutMs: number }[] = [];
+  const sent: { url: string; body: string; timeoutMs?: number }[] = [];
   const server: ServerPort = {
     get: () => Promise.reject(new Error('unused')),
     postJson: (url, body, timeoutMs) => {
@@ -22,15 +23,15 @@ function serverAnswering(answer: ServerAnswer | Error) {
 
 describe('checkDeviceBlocked', () => {
   it.each<[string, ServerAnswer | Error, boolean]>([
-    ['403 with any body', { status: 403, text: 'not json' }, true],
-    ['200 {"blocked":true}', { status: 200, text: '{"blocked":true}' }, true],
-    ['200 "blocked" 1', { status: 200, text: '{"blocked":1}' }, false],
-    ['200 "blocked" "true"', { status: 200, text: '{"blocked":"true"}' }, false],
-    ['200 "blocked" false', { status: 200, text: '{"blocked":false}' }, false],
-    ['200 without "blocked"', { status: 200, text: '{}' }, false],
-    ['200 with a JSON list', { status: 200, text: '[{"blocked":true}]' }, false],
-    ['200 with a body that is not JSON', { status: 200, text: 'blocked' }, false],
-    ['500 {"blocked":true}', { status: 500, text: '{"blocked":true}' }, false],
+    ['403 with any body', serverAnswer(403, 'not json'), true],
+    ['200 {"blocked":true}', serverAnswer(200, '{"blocked":true}'), true],
+    ['200 "blocked" 1', serverAnswer(200, '{"blocked":1}'), false],
+    ['200 "blocked" "true"', serverAnswer(200, '{"blocked":"true"}'), false],
+    ['200 "blocked" false', serverAnswer(200, '{"blocked":false}'), false],
+    ['200 without "blocked"', serverAnswer(200, '{}'), false],
+    ['200 with a JSON list', serverAnswer(200, '[{"blocked":true}]'), false],
+    ['200 with a body that is not JSON', serverAnswer(200, 'blocked'), false],
+    ['500 {"blocked":true}', serverAnswer(500, '{"blocked":true}'), false],
     ['a time-out', named('TimeoutError'), false],
     ['no network', named('NetworkError'), false],
     ['a TLS failure', named('TlsError'), false],
@@ -40,7 +41,7 @@ describe('checkDeviceBlocked', () => {
   });
 
   it('posts the phone number and device id with a 10 s time-out', async () => {
-    const { server, sent } = serverAnswering({ status: 200, text: '{}' });
+    const { server, sent } = serverAnswering(serverAnswer(200, '{}'));
     await checkDeviceBlocked(server, '09120000004', 'dev-9');
     expect(sent).toEqual([
       {

@@ -1,5 +1,6 @@
 import { createFakePorts, type FakePorts } from '../../platform/fakes/installFakePlatform';
 import type { ServerAnswer, ServerPort } from '../../services/serverPost';
+import { serverAnswer } from '../../testing/serverAnswer';
 import type { SignInPlatform } from './signInPorts';
 
 /** One shown snack bar as the tests read it. */
@@ -45,7 +46,7 @@ export class FakeSignInServer implements Pick<ServerPort, 'postJson'> {
     }
     if (next === undefined) throw new Error(`No answer for ${endpoint}`);
     if ('error' in next) throw next.error;
-    return { status: next.status, text: next.raw ?? JSON.stringify(next.body ?? {}) };
+    return serverAnswer(next.status, next.raw ?? JSON.stringify(next.body ?? {}));
   }
 }
 

@@ -13,6 +13,7 @@ import { UserService } from '../../../services/UserService';
 import { NetworkService } from '../../../utils/NetworkService';
 import { AppSnackBar } from '../../widgets/AppSnackBar';
 import { FeedbackPage, type FeedbackPageProps } from './FeedbackPage';
+import { feedbackFormDeps } from '../../../app/pages/feedback';
 
 let clock: FakeClock;
 let sent: FeedbackModel[];
@@ -51,7 +52,7 @@ async function openForm(props: FeedbackPageProps, { strict = false } = {}) {
   void navigator.push(route);
   const page = (
     <RouteContext.Provider value={{ navigator, route }}>
-      <FeedbackPage {...props} />
+      <FeedbackPage {...props} deps={feedbackFormDeps} />
     </RouteContext.Provider>
   );
   render(strict ? <StrictMode>{page}</StrictMode> : page);

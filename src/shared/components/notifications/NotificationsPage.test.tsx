@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { NotificationItem, NotificationResponse } from '../../../models/NotificationItem';
@@ -9,6 +9,9 @@ import { pageRoute } from '../../../routing/Route';
 import { NotificationService, NotificationsRefused } from '../../../services/NotificationService';
 import { UserService } from '../../../services/UserService';
 import { toPersianDate } from '../../../utils/persianDate';
+import { notificationsPageDeps } from '../../../app/pages/notifications';
+import { appPageTable } from '../../../app/pageTable';
+import { installPageTable } from '../../../app/routes';
 import { NotificationsPage } from './NotificationsPage';
 
 function item(id: number, isRead: boolean, createdAt: Date | null = null): NotificationItem {
@@ -36,6 +39,7 @@ beforeEach(() => {
     getPhoneNumber: () => Promise.resolve(''),
   } as unknown as UserService);
   navigator = new AppNavigator({ schedule: (_ms, task) => task() });
+  installPageTable(appPageTable);
 });
 
 afterEach(() => {
@@ -45,7 +49,7 @@ afterEach(() => {
 
 async function openPage({ strict = false } = {}) {
   void navigator.push(pageRoute(() => <p>home</p>));
-  void navigator.push(pageRoute(() => <NotificationsPage />));
+  void navigator.push(pageRoute(() => <NotificationsPage deps={notificationsPageDeps} />));
   const host = <NavigatorHost navigator={navigator} />;
   render(strict ? <StrictMode>{host}</StrictMode> : host);
   await act(() => Promise.resolve());
@@ -109,10 +113,10 @@ describe('NotificationsPage', () => {
     answers.push(() => Promise.reject(new NetworkError('socket', 'refused', 111)));
     await openPage();
     expect(document.querySelector('[data-no-access="noInternet"]')).not.toBeNull();
-    await act(async () => {
+    act(() => {
       fireEvent.click(document.querySelector('[data-no-access-report]')!);
-      await Promise.resolve();
     });
-    expect(document.querySelector('[data-page="feedback"]')).not.toBeNull();
+    // The feedback form's code is fetched when it is first opened.
+    await waitFor(() => expect(document.querySelector('[data-page="feedback"]')).not.toBeNull());
   });
 });

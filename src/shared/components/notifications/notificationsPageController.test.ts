@@ -14,6 +14,7 @@ function makePage(overrides: Partial<NotificationsPageDeps> = {}) {
   const deps: NotificationsPageDeps = {
     fetchNotifications: vi.fn(() => Promise.resolve(listOf(item(1, true)))),
     markAsRead: vi.fn(() => Promise.resolve()),
+    openReport: vi.fn(),
     errorTypeOf: (error) =>
       (error as Error).name === 'TimeoutError'
         ? NoAccessErrorType.slowInternet

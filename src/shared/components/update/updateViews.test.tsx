@@ -4,12 +4,14 @@ import type { UpdateStatus } from '../../../models/UpdateStatus';
 import { FakeLifecycle } from '../../../platform/fakes/FakeLifecycle';
 import { installPlatform, resetPlatform } from '../../../platform/platform';
 import { AppNavigator } from '../../../routing/AppNavigator';
-import { AppRouter } from '../../../routing/AppRouter';
+import { appNavigatorKey } from '../../../routing/NavigatorKey';
 import { NavigatorHost } from '../../../routing/NavigatorHost';
 import { pageRoute } from '../../../routing/Route';
 import { UpdateService, type UpdateServiceDeps } from '../../../services/UpdateService';
 import { AppSnackBar } from '../../widgets/AppSnackBar';
-import { updatePresenter } from './updatePresenter';
+import { appPageTable } from '../../../app/pageTable';
+import { installPageTable } from '../../../app/routes';
+import { updatePresenter } from '../../../app/updatePresenter';
 
 const offer: UpdateStatus = {
   latestVersion: '1.3.0',
@@ -41,15 +43,15 @@ function makeDeps(): UpdateServiceDeps {
     openExternal: () => Promise.resolve(opened),
     openInApp: () => Promise.resolve(opened),
     storeWebAddress: () => 'https://store.test',
-    presenter: updatePresenter,
   };
 }
 
 beforeEach(() => {
+  installPageTable(appPageTable);
   lifecycle = new FakeLifecycle();
   installPlatform({ lifecycle });
   navigator = new AppNavigator({ schedule: (_ms, task) => task() });
-  AppRouter.navigatorKey.attach(navigator);
+  appNavigatorKey.attach(navigator);
   void navigator.push(pageRoute(() => <p>asking page</p>));
   snacks = [];
   opened = true;
@@ -61,7 +63,7 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
-  AppRouter.navigatorKey.detach(navigator);
+  appNavigatorKey.detach(navigator);
   vi.restoreAllMocks();
   resetPlatform();
 });
@@ -73,7 +75,7 @@ describe('optional-update sheet', () => {
     const continuation = vi.fn();
     let closed = false;
     act(() => {
-      void service.showUpdateDialog(offer, { continuation }).then(() => (closed = true));
+      void service.showUpdateDialog(updatePresenter, offer, { continuation }).then(() => (closed = true));
     });
     await screen.findByText('نسخه ۲');
     return { continuation, closed: () => closed };
@@ -128,7 +130,7 @@ describe('optional-update sheet', () => {
 describe('update-required page', () => {
   async function showPage(status: UpdateStatus) {
     act(() => {
-      void service.showUpdateDialog(status);
+      void service.showUpdateDialog(updatePresenter, status);
     });
     await screen.findByText('نسخه فعلی');
   }

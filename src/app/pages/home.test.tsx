@@ -10,11 +10,10 @@ import { routeObserver } from '../../routing/RouteObserver';
 import { neutralUpdateStatus } from '../../models/UpdateStatus';
 import { setCurrentVersionText } from '../../services/currentVersion';
 import type { ServerAnswer } from '../../services/serverPost';
-import { appShellDeps, HomeShellView } from './HomeShell';
-import type { HomeShellDeps } from './homeShellController';
-
-vi.mock('../../features/auth/RegistrationPage', () => ({ RegistrationPage: () => <div data-stub="RegistrationPage" /> }));
-vi.mock('./notifications/NotificationsPage', () => ({ NotificationsPage: () => <div data-stub="NotificationsPage" /> }));
+import { HomeShell } from '../../shared/components/HomeShell';
+import type { HomeShellDeps } from '../../shared/components/homeShellController';
+import { installStubPages } from '../../testing/stubPages';
+import { homeShellDeps } from './home';
 
 let fakes: FakePorts;
 const flush = () =>
@@ -23,6 +22,7 @@ const flush = () =>
   });
 
 beforeEach(() => {
+  installStubPages();
   fakes = installFakePlatform();
   setCurrentVersionText('1.0.0');
 });
@@ -56,8 +56,8 @@ async function mountShell({ unread = 0, announcement = null, statusReply }: Setu
     clearUser: vi.fn(() => Promise.resolve()),
     enforceSessionExpiry: () => Promise.resolve(false),
   };
-  const createDeps = (...[navigator, route, barHeight]: Parameters<typeof appShellDeps>): HomeShellDeps => ({
-    ...appShellDeps(navigator, route, barHeight),
+  const createDeps = (...[scope, barHeight]: Parameters<typeof homeShellDeps>): HomeShellDeps => ({
+    ...homeShellDeps(scope, barHeight),
     user,
     postJson: () => Promise.resolve(statusReply ?? { status: 200, text: '', bytes: new Uint8Array() }),
     fetchUnreadCount,
@@ -71,7 +71,7 @@ async function mountShell({ unread = 0, announcement = null, statusReply }: Setu
     schedule: (ms, task) => fakes.clock.setTimeout(task, ms),
   });
   act(() => {
-    void navigator.push(pageRoute(() => <HomeShellView createDeps={createDeps} pages={pages} />, { settings: { name: '/home' } }));
+    void navigator.push(pageRoute(() => <HomeShell createDeps={createDeps} pages={pages} />, { settings: { name: '/home' } }));
   });
   render(<NavigatorHost navigator={navigator} />);
   await flush();
@@ -113,7 +113,7 @@ describe('HomeShell', () => {
     const { navigator, fetchUnreadCount } = await mountShell({ unread: 3 });
     fireEvent.click(document.querySelector('[data-bell]')!);
     await flush();
-    expect(document.querySelector('[data-stub="NotificationsPage"]')).not.toBeNull();
+    expect(document.querySelector('[data-stub="notifications"]')).not.toBeNull();
     act(() => navigator.pop());
     await flush();
     expect(fetchUnreadCount).toHaveBeenCalledTimes(2);
