@@ -15,6 +15,7 @@ const steps = [
     command: bin('vitest'),
     args: ['run', '--reporter=default', '--reporter=json', `--outputFile.json=${vitestReport}`],
   },
+  { name: 'production build check', command: process.execPath, args: ['scripts/check-production-build.mjs'] },
   { name: 'end-to-end build', command: bin('vite'), args: ['build', '--mode', 'e2e', '--logLevel', 'warn'] },
   { name: 'chromium', command: process.execPath, args: ['scripts/ensure-chromium.mjs'] },
   { name: 'end-to-end tests', command: bin('playwright'), args: ['test'] },

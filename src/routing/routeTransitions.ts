@@ -1,14 +1,12 @@
+import { curves } from '../themes/motion';
 import type { Route } from './Route';
-
-/** Flutter's ease-out cubic. */
-export const EASE_OUT_CUBIC = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
 
 type Frames = [Keyframe, Keyframe];
 
 /** Keyframes from hidden to shown; leaving plays them backwards. */
 export function transitionFrames(route: Route): { frames: Frames; easing: string } {
   if (route.kind === 'sheet') {
-    return { frames: [{ transform: 'translateY(100%)' }, { transform: 'translateY(0)' }], easing: EASE_OUT_CUBIC };
+    return { frames: [{ transform: 'translateY(100%)' }, { transform: 'translateY(0)' }], easing: curves.routeEaseOut };
   }
   if (route.kind === 'dialog') {
     return { frames: [{ opacity: 0, transform: 'scale(0.9)' }, { opacity: 1, transform: 'scale(1)' }], easing: 'ease-out' };
@@ -19,7 +17,7 @@ export function transitionFrames(route: Route): { frames: Frames; easing: string
         { opacity: 0, transform: 'translateY(5%)' },
         { opacity: 1, transform: 'translateY(0)' },
       ],
-      easing: EASE_OUT_CUBIC,
+      easing: curves.routeEaseOut,
     };
   }
   return {

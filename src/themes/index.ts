@@ -26,3 +26,4 @@ export { useAppTheme, useBrightness, useChosenBrightness, useThemeMode, useScree
 export type { AppThemeView } from './useAppTheme';
 export { ThemeProvider, themeProviderKey, themeModeFromStored, THEME_MODE_KEY } from './ThemeProvider';
 export type { ThemeMode, ThemeModeStore } from './ThemeProvider';
+export { curves } from './motion';

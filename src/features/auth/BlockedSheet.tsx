@@ -5,11 +5,11 @@ import type { AppNavigator } from '../../routing/AppNavigator';
 import { sheetRoute } from '../../routing/Route';
 import { useBackHandler } from '../../routing/routeContext';
 import { AppIcon } from '../../shared/widgets/AppIcon';
-import { useAppTheme, vh, w } from '../../themes';
+import { brandColors, useAppTheme, vh, w, withOpacity } from '../../themes';
 import { AuthTexts } from './authTexts';
 import { blockedSheetActions, type BlockedSheetActions, type BlockedSheetVariant } from './blockedSheetActions';
 
-const RED = '#D32F2F';
+const RED = brandColors.red;
 const SUPPORT_AGENT_PATH =
   'M21 12.22C21 6.73 16.74 3 12 3c-4.69 0-9 3.65-9 9.28-.6.34-1 .98-1 1.72v2c0 1.1.9 2 2 2h1v-6.1c0-3.87 3.13-7 7-7s7 3.13 7 7V19h-8v2h8c1.1 0 2-.9 2-2v-1.22c.59-.31 1-.92 1-1.64v-2.3c0-.7-.41-1.31-1-1.62zM9 14a1 1 0 1 0 0-2 1 1 0 0 0 0 2zm6 0a1 1 0 1 0 0-2 1 1 0 0 0 0 2zm3-3.97C17.52 7.18 15.04 5 12.05 5c-3.03 0-6.29 2.51-6.03 6.45a8.075 8.075 0 0 0 4.86-5.89c1.31 2.63 4 4.44 7.12 4.47z';
 
@@ -81,7 +81,7 @@ export function BlockedSheet({ variant, actions }: { variant: BlockedSheetVarian
           width: 88,
           height: 88,
           borderRadius: '50%',
-          background: 'rgba(211, 47, 47, 0.1)',
+          background: withOpacity(brandColors.red, 0.1),
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { useBackHandler, type RouteScope } from '../../routing/routeContext';
 import { usePageController } from '../../routing/usePageController';
-import { AppTextStyles, useAppTheme, vh, w } from '../../themes';
+import { AppTextStyles, brandColors, useAppTheme, vh, w, withOpacity } from '../../themes';
 import { CodeVerificationController, type CodePageDeps } from './CodeVerificationController';
 import { PinCodeInput } from './PinCodeInput';
 import { SignInTexts } from './signInTexts';
@@ -61,7 +61,7 @@ export function CodeVerificationPage({
               border: 'none',
               borderRadius: 10,
               padding: '6px 10px',
-              background: 'rgba(211, 47, 47, 0.1)',
+              background: withOpacity(brandColors.red, 0.1),
               color: PRIMARY_RED,
               cursor: 'pointer',
               ...AppTextStyles.medium(13),
@@ -118,8 +118,8 @@ export function CodeVerificationPage({
                 border: 'none',
                 borderRadius: 20,
                 padding: '10px 22px',
-                background: `linear-gradient(90deg, ${PRIMARY_RED}, rgba(211, 47, 47, 0.8))`,
-                boxShadow: '0 3px 8px rgba(211, 47, 47, 0.25)',
+                background: `linear-gradient(90deg, ${PRIMARY_RED}, ${withOpacity(brandColors.red, 0.8)})`,
+                boxShadow: `0 3px 8px ${withOpacity(brandColors.red, 0.25)}`,
                 color: '#FFFFFF',
                 cursor: 'pointer',
                 ...AppTextStyles.medium(15),
@@ -135,7 +135,7 @@ export function CodeVerificationPage({
               <span
                 dir="ltr"
                 data-cooldown=""
-                style={{ borderRadius: 12, padding: '3px 10px', background: 'rgba(211, 47, 47, 0.1)', color: PRIMARY_RED, ...AppTextStyles.bold(14) }}
+                style={{ borderRadius: 12, padding: '3px 10px', background: withOpacity(brandColors.red, 0.1), color: PRIMARY_RED, ...AppTextStyles.bold(14) }}
               >
                 {controller.cooldownText}
               </span>

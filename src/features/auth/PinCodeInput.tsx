@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { platform } from '../../platform/platform';
-import { AppTextStyles, w } from '../../themes';
+import { AppTextStyles, brandColors, w, withOpacity } from '../../themes';
 import { CODE_LENGTH, filterCodeInput } from './signInInput';
 import { PRIMARY_RED } from './signInViewParts';
 
@@ -66,8 +66,8 @@ export function PinCodeInput({ value, onChange, onCompleted, focusRequest = 0, t
           color: textColor,
           ...AppTextStyles.bold(22),
           border: isFocused ? `2px solid ${PRIMARY_RED}` : digit !== '' ? `2px solid ${GREEN}` : '1.5px solid #BDBDBD',
-          background: digit !== '' ? 'rgba(211, 47, 47, 0.05)' : 'transparent',
-          boxShadow: isFocused ? '0 0 8px rgba(211, 47, 47, 0.35)' : 'none',
+          background: digit !== '' ? withOpacity(brandColors.red, 0.05) : 'transparent',
+          boxShadow: isFocused ? `0 0 8px ${withOpacity(brandColors.red, 0.35)}` : 'none',
         };
         return (
           <div key={index} data-pin-box={index} data-filled={digit !== '' ? '' : undefined} style={style}>

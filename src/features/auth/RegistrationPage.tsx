@@ -2,7 +2,7 @@ import { useState, useSyncExternalStore } from 'react';
 import { useBackHandler, useNavigator, type RouteScope } from '../../routing/routeContext';
 import { usePageController } from '../../routing/usePageController';
 import { LoadingDots } from '../../shared/widgets/LoadingDots';
-import { AppTextStyles, useAppTheme, vh, w } from '../../themes';
+import { AppTextStyles, brandColors, useAppTheme, vh, w, withOpacity } from '../../themes';
 import { RegistrationController, type RegistrationDeps } from './RegistrationController';
 import { SignInTexts } from './signInTexts';
 import { PRIMARY_RED, SignInAppBar, SignInIcon, signInColors } from './signInViewParts';
@@ -51,7 +51,7 @@ export function RegistrationPage({
           style={{
             borderRadius: 18,
             border: `1px solid ${colors.border}`,
-            boxShadow: '0 4px 14px rgba(211, 47, 47, 0.12)',
+            boxShadow: `0 4px 14px ${withOpacity(brandColors.red, 0.12)}`,
             background: colors.surface,
             padding: `${vh(2.5)}px ${w(4)}px`,
             textAlign: 'center',
@@ -124,7 +124,7 @@ export function RegistrationPage({
               height: 50,
               borderRadius: 12,
               border: 'none',
-              background: enabled ? PRIMARY_RED : 'rgba(211, 47, 47, 0.4)',
+              background: enabled ? PRIMARY_RED : withOpacity(brandColors.red, 0.4),
               color: '#FFFFFF',
               display: 'flex',
               alignItems: 'center',

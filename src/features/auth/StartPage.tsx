@@ -3,12 +3,12 @@ import type { RouteScope } from '../../routing/routeContext';
 import { usePageController } from '../../routing/usePageController';
 import { AppIcon } from '../../shared/widgets/AppIcon';
 import { NoAccessPanel } from '../../shared/widgets/NoAccessPanel';
-import { useAppTheme, w } from '../../themes';
+import { brandColors, useAppTheme, w } from '../../themes';
+import { curves } from '../../themes/motion';
 import { StartController, type StartDeps } from './StartController';
 
 const LOGO_GROWTH_MS = 4_000;
-const EASE_OUT_CUBIC = 'cubic-bezier(0.33, 1, 0.68, 1)';
-const BRAND_RED = '#D32F2F';
+const BRAND_RED = brandColors.red;
 
 /** The first page: the logo grows while the start-up sequence runs, then the app moves on. */
 export function StartPage({ deps }: { deps: (scope: RouteScope) => StartDeps }) {
@@ -76,7 +76,7 @@ function GrowingLogo({ growing }: { growing: boolean }) {
         alignItems: 'center',
         justifyContent: 'center',
         transform: `scale(${full ? 1 : 0})`,
-        transition: full ? `transform ${LOGO_GROWTH_MS}ms ${EASE_OUT_CUBIC}` : 'none',
+        transition: full ? `transform ${LOGO_GROWTH_MS}ms ${curves.cubicEaseOut}` : 'none',
       }}
     >
       {failed ? (

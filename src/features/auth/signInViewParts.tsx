@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { FeatureIcon } from '../../shared/widgets/FeatureIcon';
-import { AppTextStyles } from '../../themes';
+import { AppTextStyles, brandColors } from '../../themes';
 
 const PATHS = {
   phone:
@@ -24,7 +24,7 @@ export function SignInIcon({ name, size = 24, color }: { name: SignInIconName; s
   );
 }
 
-export const PRIMARY_RED = '#D32F2F';
+export const PRIMARY_RED = brandColors.red;
 
 /** The colours both sign-in pages share, by theme. */
 export function signInColors(isDark: boolean) {

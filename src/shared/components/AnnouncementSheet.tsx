@@ -1,14 +1,14 @@
 import { useRef, type CSSProperties } from 'react';
 import type { AppAnnouncement } from '../../models/AppAnnouncement';
 import { useCloseRoute } from '../../routing/routeContext';
-import { useAppTheme, vh, w } from '../../themes';
+import { brandColors, useAppTheme, vh, w } from '../../themes';
 import { AppTextStyles } from '../../themes/appTextStyles';
 import type { AnnouncementChoice } from './homeShellController';
 import { ShellIcon } from './ShellIcon';
 
 export const ANNOUNCEMENT_TEXTS = { title: 'اطلاعیه', moreInfo: 'اطلاعات بیشتر', ok: 'باشه' } as const;
 
-const RED = '#D32F2F';
+const RED = brandColors.red;
 
 /** The server's announcement as a bottom sheet; the buttons report the choice with the sheet's close. */
 export function AnnouncementSheet({

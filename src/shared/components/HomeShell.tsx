@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type ComponentType, type CSSProperties } from 'react';
 import { useBackHandler, type RouteScope } from '../../routing/routeContext';
 import { usePageController } from '../../routing/usePageController';
-import { themeVars, ts, useAppTheme } from '../../themes';
+import { brandColors, themeVars, ts, useAppTheme, withOpacity } from '../../themes';
 import { APP_FONT_FAMILY } from '../../themes/typography';
 import { HomeShellController, type HomeShellDeps } from './homeShellController';
 import { HOME_TABS, unreadBadgeText, type BottomNavItem } from './homeShellTabs';
@@ -69,7 +69,7 @@ export function HomeShell({
             display: 'grid',
             placeItems: 'center',
             cursor: 'pointer',
-            background: isDark ? 'rgba(30, 30, 30, 0.85)' : 'rgba(211, 47, 47, 0.85)',
+            background: isDark ? 'rgba(30, 30, 30, 0.85)' : withOpacity(brandColors.red, 0.85),
           }}
         >
           <ShellIcon name="notifications" size={22} color="#FFFFFF" />

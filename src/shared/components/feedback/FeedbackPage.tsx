@@ -2,7 +2,7 @@ import { useSyncExternalStore, type CSSProperties, type ReactNode } from 'react'
 import { FEEDBACK_TYPE_LABELS, FEEDBACK_TYPES, type FeedbackTab, type FeedbackType } from '../../../models/FeedbackModel';
 import type { RouteScope } from '../../../routing/routeContext';
 import { usePageController } from '../../../routing/usePageController';
-import { themeVars, ts, useAppTheme, vh, w, withOpacity } from '../../../themes';
+import { brandColors, themeVars, ts, useAppTheme, vh, w, withOpacity } from '../../../themes';
 import { AppIcon } from '../../widgets/AppIcon';
 import { BrandAppBar } from '../../widgets/BrandAppBar';
 import { FeatureIcon } from '../../widgets/FeatureIcon';
@@ -25,7 +25,7 @@ export interface FeedbackPageProps {
   readonly initialType?: FeedbackType;
 }
 
-const RED = '#D32F2F';
+const RED = brandColors.red;
 const TABS: readonly { tab: FeedbackTab; label: string }[] = [
   { tab: 'fuse', label: 'فیوز' },
   { tab: 'circuit', label: 'مدار' },

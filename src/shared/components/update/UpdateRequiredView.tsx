@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import type { UpdateStatus } from '../../../models/UpdateStatus';
-import { useAppTheme, vh, w, ts, withOpacity } from '../../../themes';
+import { brandColors, ts, useAppTheme, vh, w, withOpacity } from '../../../themes';
 import { AppIcon } from '../../widgets/AppIcon';
 import { FeatureIcon } from '../../widgets/FeatureIcon';
 import { usePulse } from './usePulse';
@@ -16,7 +16,7 @@ export const UPDATE_REQUIRED_TEXTS = {
   note: 'برای استفاده از برنامه، لطفاً بهروزرسانی نمایید',
 } as const;
 
-const BRAND_RED = '#D32F2F';
+const BRAND_RED = brandColors.red;
 const RED = '#F44336';
 const GREY_CHIP = '#9E9E9E';
 const PULSE_HALF_PERIOD_MS = 1500;
