@@ -19,6 +19,15 @@ const ENDPOINTS = {
   submitFeedback: ['AppManager', 'SubmitFeedback'],
   verifyOtp: ['AppManager', 'VerifyOtp'],
   fuseBrandList: ['Fuse', 'GetListBrandFuse'],
+  fuseBoxModel: ['Fuse', 'GetFuseBoxModel'],
+  fuseBoxSlots: ['Fuse', 'GetListSlotsFusebox'],
+  searchFuse: ['Fuse', 'SearchFuse'],
+  circuitBrandList: ['Circuits', 'GetListBrandCircuits'],
+  circuitModelList: ['Circuits', 'GetListModelCircuits'],
+  circuitModelHierarchy: ['Circuits', 'GetModelHierarchy'],
+  circuitTree: ['Circuits', 'GetCircuitTree'],
+  searchCircuit: ['Circuits', 'SearchCircuit'],
+  searchIndicator: ['Indicator', 'SearchIndicator'],
 } as const satisfies Record<string, readonly [ServerArea, string]>;
 
 export type EndpointName = keyof typeof ENDPOINTS;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonObject } from '../../models/jsonText';
+import type { JsonObject } from '../../utils/JsonUtils';
 import { Slot } from './models/Slot';
 import {
   blowReasonDescriptions,

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../core/ChangeNotifier';
+import { StateHolder } from '../../core/StateHolder';
 import type { ClockPort, TimerHandle } from '../../platform/clock';
 import type { HttpResponse } from '../../platform/http';
 import { NoAccessErrorType } from '../../security/NoAccessErrorType';
@@ -57,19 +57,18 @@ const INITIAL_STATE: SearchViewState = {
  * hits while the field is empty. Every request gets a number and remembers its category: an answer
  * that a newer request, a cleared field or a change of category has overtaken is dropped whole.
  */
-export class SearchController extends ChangeNotifier {
-  private state = INITIAL_STATE;
+export class SearchController {
+  private readonly view = new StateHolder<SearchViewState>(INITIAL_STATE);
   private shown = true;
   private debounce: TimerHandle | null = null;
   private loginPromptShown = false;
   private requestNumber = 0;
   private readonly work = new Set<Promise<unknown>>();
 
-  constructor(private readonly deps: SearchPageDeps) {
-    super();
-  }
+  constructor(private readonly deps: SearchPageDeps) {}
 
-  readonly getSnapshot = (): SearchViewState => this.state;
+  readonly subscribe = this.view.subscribe;
+  readonly getSnapshot = this.view.getSnapshot;
 
   /** First shown: the history of the initial category. */
   show(): Promise<void> {
@@ -77,10 +76,10 @@ export class SearchController extends ChangeNotifier {
   }
 
   /** Closed: the pending search is cancelled and answers still under way change nothing. */
-  override dispose(): void {
+  dispose(): void {
     this.shown = false;
     this.cancelDebounce();
-    super.dispose();
+    this.view.dispose();
   }
 
   /** Resolves once every search and history step started so far has ended. */
@@ -107,8 +106,8 @@ export class SearchController extends ChangeNotifier {
   onCategoryChanged(category: SearchCategory): Promise<void> {
     this.update({ category, hits: [], failed: false });
     const history = this.track(this.loadHistory());
-    if (this.state.text.trim() === '') return history;
-    return Promise.all([history, this.track(this.performSearch(this.state.text))]).then(() => undefined);
+    if (this.view.value.text.trim() === '') return history;
+    return Promise.all([history, this.track(this.performSearch(this.view.value.text))]).then(() => undefined);
   }
 
   /** Saves the hit under the field's text as it stands now, then clears the field and opens the hit. */
@@ -171,9 +170,9 @@ export class SearchController extends ChangeNotifier {
       return;
     }
     this.loginPromptShown = false;
-    const category = this.state.category;
+    const category = this.view.value.category;
     this.update({ loading: true, failed: false });
-    const isCurrent = () => this.shown && number === this.requestNumber && category === this.state.category;
+    const isCurrent = () => this.shown && number === this.requestNumber && category === this.view.value.category;
     try {
       const response = await this.deps.get(`${searchEndpointOf(category)}?q=${encodeURIComponent(query)}`, { timeout: SEARCH_TIMEOUT_MS });
       if (!isCurrent()) return this.dropAnswer(number);
@@ -189,26 +188,26 @@ export class SearchController extends ChangeNotifier {
 
   /** Reads the selected category's history; a read that the category has moved on from is not shown. */
   async loadHistory(): Promise<void> {
-    const category = this.state.category;
+    const category = this.view.value.category;
     let history: ShownHistoryEntry[];
     try {
       history = await this.deps.history.load(category);
     } catch {
       return; // an unreadable store leaves the history as it was shown
     }
-    if (category === this.state.category) this.update({ history });
+    if (category === this.view.value.category) this.update({ history });
   }
 
   /** Takes the field's text at once, before the tap clears it. */
   saveToHistory(hit: SearchResultItem): Promise<void> {
-    const query = this.state.text.trim();
-    return this.afterHistoryChange(this.deps.history.save(this.state.category, hit, query));
+    const query = this.view.value.text.trim();
+    return this.afterHistoryChange(this.deps.history.save(this.view.value.category, hit, query));
   }
 
   removeHistoryItem(row: number): Promise<void> {
-    const entry = this.state.history[row];
+    const entry = this.view.value.history[row];
     if (entry === undefined) return Promise.resolve();
-    return this.track(this.afterHistoryChange(this.deps.history.remove(this.state.category, entry)));
+    return this.track(this.afterHistoryChange(this.deps.history.remove(this.view.value.category, entry)));
   }
 
   async showClearHistoryDialog(): Promise<void> {
@@ -216,10 +215,10 @@ export class SearchController extends ChangeNotifier {
   }
 
   clearHistory(): Promise<void> {
-    const category = this.state.category;
+    const category = this.view.value.category;
     return this.afterHistoryChange(
       this.deps.history.clear(category).then(() => {
-        if (category === this.state.category) this.update({ history: [] });
+        if (category === this.view.value.category) this.update({ history: [] });
       }),
     );
   }
@@ -253,10 +252,6 @@ export class SearchController extends ChangeNotifier {
   }
 
   private update(change: Partial<SearchViewState>): void {
-    if (!this.shown) return;
-    const next = { ...this.state, ...change };
-    if ((Object.keys(change) as (keyof SearchViewState)[]).every((key) => Object.is(next[key], this.state[key]))) return;
-    this.state = next;
-    this.notifyListeners();
+    if (this.shown) this.view.update(change);
   }
 }

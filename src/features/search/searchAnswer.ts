@@ -1,4 +1,4 @@
-import { isJsonObject } from '../../models/jsonText';
+import { isJsonObject } from '../../utils/JsonUtils';
 import { FormatError } from '../../security/FormatError';
 import type { SearchCategory } from './models/SearchCategory';
 import { SearchResultItem } from './models/SearchResultItem';

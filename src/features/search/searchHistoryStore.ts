@@ -1,5 +1,5 @@
 import type { PreferencesPort } from '../../platform/preferences';
-import { isJsonObject } from '../../models/jsonText';
+import { isJsonObject } from '../../utils/JsonUtils';
 import { historyKeyOf, type SearchCategory } from './models/SearchCategory';
 import { SearchHistoryItem } from './models/SearchHistoryItem';
 import type { SearchResultItem } from './models/SearchResultItem';

@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../../models/jsonText';
+import type { JsonObject } from '../../../utils/JsonUtils';
 import { JsonUtils } from '../../../utils/JsonUtils';
 
 /** One model year of a brand; the years of one model share its `name`. */

@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject } from '../../../models/jsonText';
+import { isJsonObject, type JsonObject } from '../../../utils/JsonUtils';
 import { FormatError } from '../../../security/FormatError';
 import { JsonUtils } from '../../../utils/JsonUtils';
 import { CircuitFileMetadata } from './CircuitFileMetadata';

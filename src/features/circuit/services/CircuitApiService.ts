@@ -1,5 +1,5 @@
-import { BuildSettings } from '../../../constants/buildSettings';
-import { isJsonObject, type JsonObject } from '../../../models/jsonText';
+import { endpointUrl, type EndpointName } from '../../../constants/endpoints';
+import { isJsonObject, type JsonObject } from '../../../utils/JsonUtils';
 import { FormatError } from '../../../security/FormatError';
 import { ApiClient, type ApiResponse } from '../../../utils/ApiClient';
 import { JsonUtils } from '../../../utils/JsonUtils';
@@ -24,13 +24,13 @@ const FORM_HEADERS = { 'Content-Type': 'application/x-www-form-urlencoded' } as 
  */
 export class CircuitApiService {
   static async fetchBrands(): Promise<CircuitBrand[]> {
-    const answer = objectOf(await ApiClient.get(endpoint('GetListBrandCircuits'), { timeout: LIST_TIMEOUT_MS }));
+    const answer = objectOf(await ApiClient.get(endpointUrl('circuitBrandList'), { timeout: LIST_TIMEOUT_MS }));
     return objectElements(answer, 'list_car').map((json) => CircuitBrand.fromJson(json));
   }
 
   /** An answer with an "error" key fails with that text unless it still lists models. */
   static async fetchModels(brandId: number): Promise<CircuitModel[]> {
-    const answer = objectOf(await post('GetListModelCircuits', new URLSearchParams([['brand_id', String(brandId)]])));
+    const answer = objectOf(await post('circuitModelList', new URLSearchParams([['brand_id', String(brandId)]])));
     if (Object.hasOwn(answer, 'error')) {
       const list = answer.list_car;
       if (list === null || list === undefined || (Array.isArray(list) && list.length === 0)) {
@@ -42,12 +42,12 @@ export class CircuitApiService {
 
   /** The decoded answer itself; the tree page reads it (see `circuitHierarchy`). */
   static async fetchModelHierarchy(modelId: number): Promise<JsonObject> {
-    return objectOf(await post('GetModelHierarchy', new URLSearchParams([['model_id', String(modelId)]])));
+    return objectOf(await post('circuitModelHierarchy', new URLSearchParams([['model_id', String(modelId)]])));
   }
 
   /** One level of the tree; a node that cannot be read fails the whole answer. */
   static async fetchTreeNodes(modelId: number, query: TreeNodesQuery = {}): Promise<CircuitNode[]> {
-    const answer = objectOf(await post('GetCircuitTree', treeBody(modelId, query)));
+    const answer = objectOf(await post('circuitTree', treeBody(modelId, query)));
     return objectElements(answer, 'nodes').map((json) => CircuitNode.fromJson(json));
   }
 }
@@ -72,13 +72,9 @@ export function treeBody(modelId: number, { categoryId, mainFolderId, parentId }
   return body;
 }
 
-function endpoint(name: string): string {
-  return BuildSettings.endpoint('Circuits', name);
-}
-
 /** The content type is named here, so the http port adds no charset to it. */
-function post(name: string, body: URLSearchParams): Promise<ApiResponse> {
-  return ApiClient.post(endpoint(name), { headers: FORM_HEADERS, body, timeout: LIST_TIMEOUT_MS });
+function post(endpoint: EndpointName, body: URLSearchParams): Promise<ApiResponse> {
+  return ApiClient.post(endpointUrl(endpoint), { headers: FORM_HEADERS, body, timeout: LIST_TIMEOUT_MS });
 }
 
 /** A status other than 200 fails before the body is read. */

@@ -7,7 +7,7 @@
  * Keys are looked up among the object's own properties only, so "__proto__" or "constructor"
  * in a document is just another key.
  */
-import { isJsonObject, type JsonObject } from '../../../models/jsonText';
+import { isJsonObject, type JsonObject } from '../../../utils/JsonUtils';
 import { JsonUtils } from '../../../utils/JsonUtils';
 
 export type DocumentIcon = 'stop' | 'info' | 'warning' | 'wrench' | 'check' | 'error' | 'bulb' | 'list' | 'dot';

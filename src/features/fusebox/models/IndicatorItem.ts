@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../../models/jsonText';
+import type { JsonObject } from '../../../utils/JsonUtils';
 import { JsonUtils } from '../../../utils/JsonUtils';
 
 /** A dashboard lamp that a slot feeds; also stored by the offline store. */

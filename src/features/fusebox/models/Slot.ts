@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject } from '../../../models/jsonText';
+import { isJsonObject, type JsonObject } from '../../../utils/JsonUtils';
 import { JsonUtils } from '../../../utils/JsonUtils';
 import { IndicatorItem } from './IndicatorItem';
 import { SlotDesc } from './SlotDesc';

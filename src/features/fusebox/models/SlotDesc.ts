@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../../models/jsonText';
+import type { JsonObject } from '../../../utils/JsonUtils';
 import { JsonTypeError, JsonUtils } from '../../../utils/JsonUtils';
 
 /**

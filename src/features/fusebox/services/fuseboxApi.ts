@@ -1,9 +1,9 @@
+import { endpointUrl } from '../../../constants/endpoints';
 /**
  * The fuse-box requests: a car model's boxes, then every box's slots at once. It holds no state
  * beyond its two time limits.
  */
-import { BuildSettings } from '../../../constants/buildSettings';
-import { isJsonObject, type JsonObject } from '../../../models/jsonText';
+import { isJsonObject, type JsonObject } from '../../../utils/JsonUtils';
 import { ApiClient } from '../../../utils/ApiClient';
 import { JsonTypeError, JsonUtils } from '../../../utils/JsonUtils';
 import { Fusebox } from '../models/Fusebox';
@@ -68,7 +68,7 @@ export class FuseboxApiService {
    */
   async loadSlotsForFusebox(box: Fusebox): Promise<void> {
     try {
-      const url = `${BuildSettings.endpoint('Fuse', 'GetListSlotsFusebox')}?fuse_box_id=${box.id}`;
+      const url = `${endpointUrl('fuseBoxSlots')}?fuse_box_id=${box.id}`;
       const answer = await ApiClient.get(url, { timeout: this.slotListTimeoutMs });
       if (answer.status !== 200) return;
       const json: unknown = JSON.parse(answer.text);
@@ -82,7 +82,7 @@ export class FuseboxApiService {
   }
 
   private async fetchBoxes(modelId: number): Promise<Fusebox[]> {
-    const url = `${BuildSettings.endpoint('Fuse', 'GetFuseBoxModel')}?model_id=${modelId}`;
+    const url = `${endpointUrl('fuseBoxModel')}?model_id=${modelId}`;
     const answer = await ApiClient.get(url, { timeout: this.boxListTimeoutMs });
     if (answer.status !== 200) throw new ServerAnswerError(`HTTP ${answer.status}`);
     const json: unknown = JSON.parse(answer.text);

@@ -1,4 +1,4 @@
-import { BuildSettings, type ServerArea } from '../../../constants/buildSettings';
+import { endpointUrl, type EndpointName } from '../../../constants/endpoints';
 
 /** The catalogue searched; the index is what the history entries store, so the order never changes. */
 export enum SearchCategory {
@@ -19,16 +19,15 @@ export function searchCategoryOfIndex(index: unknown): SearchCategory | null {
   return index === SearchCategory.fuse || index === SearchCategory.circuit || index === SearchCategory.indicator ? index : null;
 }
 
-const ENDPOINTS: Readonly<Record<SearchCategory, { area: ServerArea; name: string }>> = {
-  [SearchCategory.fuse]: { area: 'Fuse', name: 'SearchFuse' },
-  [SearchCategory.circuit]: { area: 'Circuits', name: 'SearchCircuit' },
-  [SearchCategory.indicator]: { area: 'Indicator', name: 'SearchIndicator' },
+const ENDPOINTS: Readonly<Record<SearchCategory, EndpointName>> = {
+  [SearchCategory.fuse]: 'searchFuse',
+  [SearchCategory.circuit]: 'searchCircuit',
+  [SearchCategory.indicator]: 'searchIndicator',
 };
 
 /** The category's search endpoint on the app's server, without a query. */
 export function searchEndpointOf(category: SearchCategory): string {
-  const { area, name } = ENDPOINTS[category];
-  return BuildSettings.endpoint(area, name);
+  return endpointUrl(ENDPOINTS[category]);
 }
 
 const HISTORY_KEYS: Readonly<Record<SearchCategory, string>> = {
