@@ -10,6 +10,8 @@ import { getListBrandCircuits } from './Circuits/GetListBrandCircuits.ts';
 import { getListModelCircuits } from './Circuits/GetListModelCircuits.ts';
 import { getModelHierarchy } from './Circuits/GetModelHierarchy.ts';
 import { getFuseBoxModel } from './Fuse/GetFuseBoxModel.ts';
+import { getListModelAll } from './Fuse/GetListModelAll.ts';
+import { getYearsModelFuse } from './Fuse/GetYearsModelFuse.ts';
 import { getListSlotsFusebox } from './Fuse/GetListSlotsFusebox.ts';
 import { searchFuse } from './Fuse/SearchFuse.ts';
 import { searchCircuit } from './Circuits/SearchCircuit.ts';
@@ -38,6 +40,8 @@ export const apiEndpoints: ApiEndpointDefinition[] = [
   getListModelCircuits,
   getModelHierarchy,
   getCircuitTree,
+  getListModelAll,
+  getYearsModelFuse,
   getFuseBoxModel,
   getListSlotsFusebox,
   getUpdateStatus,

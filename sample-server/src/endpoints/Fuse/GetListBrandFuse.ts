@@ -1,15 +1,19 @@
 import type { ApiEndpointDefinition } from '../definition.ts';
 
-/** Three made-up brands: one with a logo, one without, one whose logo file is missing. */
+/**
+ * Four made-up brands: a logo, a name of 8 characters, a name of 9 whose logo is missing (404),
+ * and one without a logo.
+ */
 export const getListBrandFuse: ApiEndpointDefinition = {
   area: 'Fuse',
   name: 'GetListBrandFuse',
   method: 'GET',
   handler: (ctx) => ({
     list_car: [
-      { id: 1, name: 'Arvana', brand_name_fa: 'آروانا', brand_name_en: 'Arvana', logo_brand: `${ctx.origin}/samples/logos/1.png` },
-      { id: 2, name: 'Belmor', brand_name_fa: 'بلمور', brand_name_en: 'Belmor', logo_brand: '' },
-      { id: 3, name: 'Corvex', brand_name_fa: 'کوروکس', brand_name_en: 'Corvex', logo_brand: `${ctx.origin}/samples/logos/3.png` },
+      { id: 1, name: 'نوروان', brand_name_fa: 'نوروان', brand_name_en: 'Norvan', logo_brand: `${ctx.origin}/samples/logos/1.png` },
+      { id: 2, name: 'آرتاموتو', brand_name_fa: 'آرتاموتو', brand_name_en: 'Artamoto', logo_brand: `${ctx.origin}/samples/logos/2.png` },
+      { id: 3, name: 'سپیدگامان', brand_name_fa: 'سپیدگامان', brand_name_en: 'Sepidgaman', logo_brand: `${ctx.origin}/samples/logos/3.png` },
+      { id: 4, name: 'رادمان', brand_name_fa: 'رادمان', brand_name_en: 'Radman', logo_brand: '' },
     ],
   }),
 };

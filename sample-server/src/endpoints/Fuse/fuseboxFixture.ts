@@ -117,8 +117,8 @@ function box(names: [string, string], image: string, extra: Json = {}): Json {
     image_url: image,
     panel_kind: 'fuse',
     fusebox_year: '1400',
-    model_brand_fusebox: 'آروانا',
-    model_car_fusebox: 'آروانا سپید',
+    model_brand_fusebox: 'نوروان',
+    model_car_fusebox: 'پرنده ۲',
     ...extra,
   };
 }

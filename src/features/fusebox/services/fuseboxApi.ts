@@ -8,6 +8,7 @@ import { ApiClient } from '../../../utils/ApiClient';
 import { JsonTypeError, JsonUtils } from '../../../utils/JsonUtils';
 import { Fusebox } from '../models/Fusebox';
 import { Slot } from '../models/Slot';
+import { ServerAnswerError } from './serverAnswerError';
 
 export const FUSEBOX_LOAD_ERROR_PREFIX = 'خطا در دریافت اطلاعات فیوزبکس: ';
 
@@ -17,11 +18,6 @@ export class FuseboxLoadError extends Error {
   constructor(cause: unknown) {
     super(FUSEBOX_LOAD_ERROR_PREFIX + String(cause), { cause });
   }
-}
-
-/** A refusal in the server's answer; its text form is "Exception: " and the reason. */
-class ServerAnswerError extends Error {
-  override readonly name = 'Exception';
 }
 
 export interface FuseboxApiOptions {
