@@ -36,6 +36,10 @@ export const AppColors = {
   /** The same in both themes: the fuse-box halo and leader line, text on a light amp badge. */
   white: '#FFFFFF',
   black: '#000000',
+  /** Models still being prepared: the notify-me clock. */
+  orange: '#FF9800',
+  /** Models still being prepared: "بهزودی" on the fuse-box model cards. */
+  green700: '#388E3C',
   grayLight700: '#616161',
   grayLight400: '#BDBDBD',
 } as const;
