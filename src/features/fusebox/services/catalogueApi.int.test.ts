@@ -1,12 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { failureOf as rejectionOf, ownSampleServer } from '../../../testing/ownSampleServer';
 import { apiPath } from '../../../../sample-server/src/endpoints/definition';
-import { createSampleServer, type SampleServer } from '../../../../sample-server/src/server';
-import { SampleServerControl } from '../../../../sample-server/src/testing/controlClient';
-import { BuildSettings } from '../../../constants/buildSettings';
 import { TimeoutError } from '../../../platform/http';
-import { installPlatform } from '../../../platform/platform';
-import { FetchHttp } from '../../../platform/web/FetchHttp';
-import { SystemClock } from '../../../platform/web/SystemClock';
 import { FormatError } from '../../../security/FormatError';
 import { noAccessTypeOf } from '../../../security/noAccessTypeOf';
 import { NoAccessErrorType } from '../../../security/NoAccessErrorType';
@@ -16,28 +11,11 @@ const BRANDS = apiPath('Fuse', 'GetListBrandFuse');
 const MODELS = apiPath('Fuse', 'GetListModelAll');
 const YEARS = apiPath('Fuse', 'GetYearsModelFuse');
 
-// A server of its own: the scenarios below must not reach other test files.
-let server: SampleServer;
-let control: SampleServerControl;
-
-beforeAll(async () => {
-  server = await createSampleServer({ port: 0, testControl: true });
-  control = new SampleServerControl(server.url, server.certPath);
-  installPlatform({ http: new FetchHttp(), clock: new SystemClock() });
-});
-
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  vi.spyOn(BuildSettings, 'baseUrl', 'get').mockReturnValue(`${server.url}/kelvaro`);
-  await control.reset();
-});
+const sample = ownSampleServer();
+const control = () => sample.control;
 
 async function failureOf(promise: Promise<unknown>): Promise<Error> {
-  const error: unknown = await promise.then(
-    () => null,
-    (e: unknown) => e,
-  );
+  const error = await rejectionOf(promise);
   expect(error).toBeInstanceOf(Error);
   return error as Error;
 }
@@ -58,7 +36,7 @@ describe('fetchBrands', () => {
     [{ status: 500, body: '<h1>error</h1>', contentType: 'text/html' }, 'Exception: HTTP 500'],
     [{ body: 'not json' }, SyntaxError],
   ] as const)('answers %j with %s', async (scenario, expected) => {
-    await control.setScenario({ path: BRANDS, times: 1, ...scenario });
+    await control().setScenario({ path: BRANDS, times: 1, ...scenario });
     if (expected === null) return expect(await fetchBrands()).toEqual([]);
     const error = await failureOf(fetchBrands());
     if (typeof expected === 'string') expect(String(error)).toBe(expected);
@@ -71,7 +49,7 @@ describe('CarService.fetchCarsByBrand', () => {
     const cars = await CarService.fetchCarsByBrand(1);
     expect(cars.map((c) => c.modelId)).toEqual([10, 11, 12, 13, 14, 20, 21, 22, 23, 24, 0, 0]);
     expect(cars[3]!.yearModel).toBe('در حال آماده\u200Cسازی');
-    const [request] = await control.requestsTo(MODELS);
+    const [request] = await control().requestsTo(MODELS);
     expect([request!.contentType, request!.body]).toEqual(['application/x-www-form-urlencoded', 'brand_id=1']);
   });
 
@@ -79,9 +57,9 @@ describe('CarService.fetchCarsByBrand', () => {
     expect(await CarService.fetchCarsByBrand(2)).toEqual([]);
     expect(await CarService.fetchCarsByBrand(4)).toEqual([]);
     expect(String(await failureOf(CarService.fetchCarsByBrand(3)))).toBe('Exception: دسترسی ممکن نیست');
-    await control.setScenario({ path: MODELS, times: 1, json: { list_car: [1] } });
+    await control().setScenario({ path: MODELS, times: 1, json: { list_car: [1] } });
     expect(await failureOf(CarService.fetchCarsByBrand(1))).toBeInstanceOf(FormatError);
-    await control.setScenario({ path: MODELS, times: 1, status: 503, body: 'busy' });
+    await control().setScenario({ path: MODELS, times: 1, status: 503, body: 'busy' });
     expect(String(await failureOf(CarService.fetchCarsByBrand(1)))).toBe('Exception: HTTP 503: busy');
   });
 });
@@ -93,7 +71,7 @@ describe('fetchModelsByModelId', () => {
       [101, '1398-1400', '/fuse/sources/101/'],
       [107, '', ''],
     ]);
-    expect((await control.requestsTo(YEARS))[0]!.path).toBe(`${YEARS}?model_id=10`);
+    expect((await control().requestsTo(YEARS))[0]!.path).toBe(`${YEARS}?model_id=10`);
     expect((await fetchModelsByModelId(24)).models.map((m) => m.id)).toEqual([106, 0]);
     expect(await fetchModelsByModelId(21)).toEqual({ models: [], error: '' });
   });
@@ -105,7 +83,7 @@ describe('fetchModelsByModelId', () => {
     ['a body that is no JSON', 10, { body: '<html>' }, null, NoAccessErrorType.dataError],
     ['a hang-up', 10, { hangUp: true }, null, NoAccessErrorType.noInternet],
   ] as const)('wraps %s and keeps the cause for the panel', async (_case, model, scenario, inner, kind) => {
-    if (scenario) await control.setScenario({ path: YEARS, times: 1, ...scenario });
+    if (scenario) await control().setScenario({ path: YEARS, times: 1, ...scenario });
     const error = await failureOf(fetchModelsByModelId(model));
     expect(error.message.startsWith('خطا در دریافت اطلاعات: ')).toBe(true);
     if (inner) expect(error.message).toBe(`خطا در دریافت اطلاعات: ${inner}`);
@@ -117,9 +95,9 @@ describe('the year list limit', () => {
   it('fails after 20 s with a TimeoutError cause', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
-      await control.setScenario({ path: YEARS, times: 1, hang: true });
+      await control().setScenario({ path: YEARS, times: 1, hang: true });
       const failure = failureOf(fetchModelsByModelId(10));
-      await vi.waitFor(async () => expect(await control.requestsTo(YEARS)).toHaveLength(1));
+      await vi.waitFor(async () => expect(await control().requestsTo(YEARS)).toHaveLength(1));
       await vi.advanceTimersByTimeAsync(20_000);
       const error = await failure;
       expect(error.cause).toBeInstanceOf(TimeoutError);

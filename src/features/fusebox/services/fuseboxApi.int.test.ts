@@ -1,39 +1,17 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { failureOf as rejectionOf, ownSampleServer } from '../../../testing/ownSampleServer';
 import { apiPath } from '../../../../sample-server/src/endpoints/definition';
-import { createSampleServer, type SampleServer } from '../../../../sample-server/src/server';
-import { SampleServerControl } from '../../../../sample-server/src/testing/controlClient';
-import { BuildSettings } from '../../../constants/buildSettings';
 import { NetworkError, TimeoutError } from '../../../platform/http';
-import { installPlatform } from '../../../platform/platform';
-import { FetchHttp } from '../../../platform/web/FetchHttp';
-import { SystemClock } from '../../../platform/web/SystemClock';
 import { FuseboxApiService, FuseboxLoadError } from './fuseboxApi';
 
 const BOX_LIST = apiPath('Fuse', 'GetFuseBoxModel');
 const SLOT_LIST = apiPath('Fuse', 'GetListSlotsFusebox');
 
-// A server of its own: the scenarios below must not reach other test files.
-let server: SampleServer;
-let control: SampleServerControl;
-
-beforeAll(async () => {
-  server = await createSampleServer({ port: 0, testControl: true });
-  control = new SampleServerControl(server.url, server.certPath);
-  installPlatform({ http: new FetchHttp(), clock: new SystemClock() });
-});
-
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  vi.spyOn(BuildSettings, 'baseUrl', 'get').mockReturnValue(`${server.url}/kelvaro`);
-  await control.reset();
-});
+const sample = ownSampleServer();
+const control = () => sample.control;
 
 async function failureOf(promise: Promise<unknown>): Promise<FuseboxLoadError> {
-  const error: unknown = await promise.then(
-    () => null,
-    (e: unknown) => e,
-  );
+  const error = await rejectionOf(promise);
   expect(error).toBeInstanceOf(FuseboxLoadError);
   return error as FuseboxLoadError;
 }
@@ -48,14 +26,14 @@ describe('FuseboxApiService against the sample server', () => {
       [504, 0],
     ]);
     const [cabin, engine, rear] = boxes;
-    expect(cabin).toMatchObject({ nameFa: 'جعبه فیوز داخل کابین', viewboxW: 1000, viewboxH: 500, imageUrl: `${server.url}/files/fuse/501.svg` });
+    expect(cabin).toMatchObject({ nameFa: 'جعبه فیوز داخل کابین', viewboxW: 1000, viewboxH: 500, imageUrl: `${sample.url}/files/fuse/501.svg` });
     expect(engine!.viewboxW).toBe(1000);
     expect([rear!.nameFa, rear!.viewboxW]).toEqual(['', null]);
     const f42 = cabin!.slots.find((s) => s.id === 5119)!;
     expect(f42.coords).toEqual([0.6, 0.6, 0.06, 0.1]);
     expect(cabin!.slots.find((s) => s.id === 5133)!.descriptionFa).toBe('A، B');
 
-    const requested = (await control.requestsTo(SLOT_LIST)).map((r) => r.path.split('=')[1]).sort();
+    const requested = (await control().requestsTo(SLOT_LIST)).map((r) => r.path.split('=')[1]).sort();
     expect(requested).toEqual(['501', '502', '503', '504']);
   });
 
@@ -84,20 +62,20 @@ describe('FuseboxApiService against the sample server', () => {
   });
 
   it('fails a box list that answers no JSON object', async () => {
-    await control.setScenario({ path: BOX_LIST, json: [1, 2], times: 1 });
+    await control().setScenario({ path: BOX_LIST, json: [1, 2], times: 1 });
     const error = await failureOf(new FuseboxApiService().getFuseboxesByModel(101));
     expect(error.message).toMatch(/^خطا در دریافت اطلاعات فیوزبکس: JsonTypeError: /);
-    await control.setScenario({ path: BOX_LIST, json: { ok: true, fuseboxes: 'x' }, times: 1 });
+    await control().setScenario({ path: BOX_LIST, json: { ok: true, fuseboxes: 'x' }, times: 1 });
     expect((await failureOf(new FuseboxApiService().getFuseboxesByModel(101))).message).toContain('"fuseboxes" is not a list');
   });
 
   it('fails on its own limit with a TimeoutError cause, and on a hang-up with a NetworkError', async () => {
-    await control.setScenario({ path: BOX_LIST, hang: true, times: 1 });
+    await control().setScenario({ path: BOX_LIST, hang: true, times: 1 });
     const timedOut = await failureOf(new FuseboxApiService({ boxListTimeoutMs: 300 }).getFuseboxesByModel(101));
     expect(timedOut.cause).toBeInstanceOf(TimeoutError);
     expect(timedOut.message).toBe('خطا در دریافت اطلاعات فیوزبکس: TimeoutError: No answer within 300 ms');
 
-    await control.setScenario({ path: BOX_LIST, hangUp: true, times: 1 });
+    await control().setScenario({ path: BOX_LIST, hangUp: true, times: 1 });
     expect((await failureOf(new FuseboxApiService().getFuseboxesByModel(101))).cause).toBeInstanceOf(NetworkError);
   });
 
@@ -106,11 +84,11 @@ describe('FuseboxApiService against the sample server', () => {
     const [box] = await api.getFuseboxesByModel(101);
     const before = box!.slots;
     for (const scenario of [{ status: 500 }, { body: 'not json' }, { json: { ok: 1, slots: [] } }, { json: { ok: true, slots: {} } }]) {
-      await control.setScenario({ path: SLOT_LIST, times: 1, ...scenario });
+      await control().setScenario({ path: SLOT_LIST, times: 1, ...scenario });
       await api.loadSlotsForFusebox(box!);
       expect(box!.slots).toBe(before);
     }
-    await control.setScenario({ path: SLOT_LIST, times: 1, json: { ok: true } });
+    await control().setScenario({ path: SLOT_LIST, times: 1, json: { ok: true } });
     await api.loadSlotsForFusebox(box!);
     expect(box!.slots).toEqual([]);
   });
