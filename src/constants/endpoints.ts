@@ -19,6 +19,8 @@ const ENDPOINTS = {
   submitFeedback: ['AppManager', 'SubmitFeedback'],
   verifyOtp: ['AppManager', 'VerifyOtp'],
   fuseBrandList: ['Fuse', 'GetListBrandFuse'],
+  fuseModelList: ['Fuse', 'GetListModelAll'],
+  fuseYearList: ['Fuse', 'GetYearsModelFuse'],
   fuseBoxModel: ['Fuse', 'GetFuseBoxModel'],
   fuseBoxSlots: ['Fuse', 'GetListSlotsFusebox'],
   searchFuse: ['Fuse', 'SearchFuse'],

@@ -1,5 +1,4 @@
-import type { JsonObject } from '../../../models/jsonText';
-import { JsonUtils } from '../../../utils/JsonUtils';
+import { JsonUtils, type JsonObject } from '../../../utils/JsonUtils';
 
 /** A car brand with fuse-box content; read leniently, nothing is skipped. */
 export interface BrandItem {

@@ -1,5 +1,4 @@
-import type { JsonObject } from '../../../models/jsonText';
-import { JsonUtils } from '../../../utils/JsonUtils';
+import { JsonUtils, type JsonObject } from '../../../utils/JsonUtils';
 
 /** One model of a brand in the fuse-box catalogue. */
 export interface CarItem {

@@ -1,6 +1,5 @@
-import { isJsonObject, type JsonObject } from '../../../models/jsonText';
 import { FormatError } from '../../../security/FormatError';
-import { JsonUtils } from '../../../utils/JsonUtils';
+import { isJsonObject, JsonUtils, type JsonObject } from '../../../utils/JsonUtils';
 
 /** One year or variant of a car model: what the fuse-box view page is opened with. */
 export interface CarModel {

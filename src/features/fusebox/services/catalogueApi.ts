@@ -2,11 +2,10 @@
  * The fuse-box catalogue's server calls: the brands, a brand's models and a model's years. Each
  * failure reaches the caller as the error it came with, and the pages classify it.
  */
-import { BuildSettings } from '../../../constants/buildSettings';
-import { isJsonObject, type JsonObject } from '../../../models/jsonText';
+import { endpointUrl } from '../../../constants/endpoints';
 import { FormatError } from '../../../security/FormatError';
 import { ApiClient } from '../../../utils/ApiClient';
-import { JsonUtils } from '../../../utils/JsonUtils';
+import { isJsonObject, JsonUtils, type JsonObject } from '../../../utils/JsonUtils';
 import { BrandItem } from '../models/BrandItem';
 import { CarItem } from '../models/CarItem';
 import { YearsApiResponse } from '../models/CarModel';
@@ -25,7 +24,7 @@ function objectOf(text: string): JsonObject {
 
 /** The brands in the server's order; rejects on a time-out, a network error, "HTTP <status>" or a malformed answer. */
 export async function fetchBrands(): Promise<BrandItem[]> {
-  const answer = await ApiClient.get(BuildSettings.endpoint('Fuse', 'GetListBrandFuse'), { timeout: LIST_TIMEOUT_MS });
+  const answer = await ApiClient.get(endpointUrl('fuseBrandList'), { timeout: LIST_TIMEOUT_MS });
   if (answer.status !== 200) throw new ServerAnswerError(`HTTP ${answer.status}`);
   const list = objectOf(answer.text).list_car ?? [];
   if (!Array.isArray(list)) throw new FormatError('"list_car" is not a list');
@@ -35,7 +34,7 @@ export async function fetchBrands(): Promise<BrandItem[]> {
 export const CarService = {
   /** The brand's models in answer order; an answer with "error" fails with that text. */
   async fetchCarsByBrand(brandId: number): Promise<CarItem[]> {
-    const answer = await ApiClient.post(BuildSettings.endpoint('Fuse', 'GetListModelAll'), {
+    const answer = await ApiClient.post(endpointUrl('fuseModelList'), {
       headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
       body: new URLSearchParams([['brand_id', String(brandId)]]),
       timeout: LIST_TIMEOUT_MS,
@@ -55,7 +54,7 @@ export const CarService = {
  */
 export async function fetchModelsByModelId(modelId: number): Promise<YearsApiResponse> {
   try {
-    const answer = await ApiClient.get(`${BuildSettings.endpoint('Fuse', 'GetYearsModelFuse')}?model_id=${modelId}`, {
+    const answer = await ApiClient.get(`${endpointUrl('fuseYearList')}?model_id=${modelId}`, {
       headers: { Accept: 'application/json' },
       timeout: YEARS_TIMEOUT_MS,
     });

@@ -30,17 +30,14 @@ afterEach(() => {
 function open(phone: string, answer: Promise<FeedbackSubmitResult>, waited: number[]) {
   let settled!: Promise<void>;
   act(() => {
-    settled = showPreparationSheet(navigator, request, {
-      isPageShown: () => true,
-      deps: {
-        loadPhoneNumber: () => Promise.resolve(phone),
-        hasInternet: () => Promise.resolve(true),
-        submitFeedback: () => answer,
-        showSnack: () => undefined,
-        wait: (ms) => {
-          waited.push(ms);
-          return Promise.resolve();
-        },
+    settled = showPreparationSheet(navigator, request, () => true, {
+      loadPhoneNumber: () => Promise.resolve(phone),
+      hasInternet: () => Promise.resolve(true),
+      submitFeedback: () => answer,
+      showSnack: () => undefined,
+      wait: (ms) => {
+        waited.push(ms);
+        return Promise.resolve();
       },
     });
   });

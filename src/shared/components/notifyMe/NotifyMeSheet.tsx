@@ -2,26 +2,15 @@ import { useEffect, useState, useSyncExternalStore, type CSSProperties } from 'r
 import { platform } from '../../../platform/platform';
 import type { AppNavigator } from '../../../routing/AppNavigator';
 import { sheetRoute } from '../../../routing/Route';
-import { ApiService } from '../../../services/ApiService';
-import { signedInUser } from '../../../services/userIdentity';
 import { AppColors, AppTextStyles, themeVars, useAppTheme } from '../../../themes';
-import { NetworkService } from '../../../utils/NetworkService';
 import { AppIcon } from '../../widgets/AppIcon';
-import { AppSnackBar, AppSnackBarType } from '../../widgets/AppSnackBar';
 import { CircularProgress } from '../../widgets/CircularProgress';
 import {
   NOTIFY_ME_TEXTS,
   NotifyMeController,
   type NotifyMeDeps,
   type NotifyMeRequest,
-  type NotifyMeSnackKind,
 } from './notifyMeController';
-
-const SNACK_TYPES: Readonly<Record<NotifyMeSnackKind, AppSnackBarType>> = {
-  success: AppSnackBarType.success,
-  error: AppSnackBarType.error,
-  warning: AppSnackBarType.warning,
-};
 
 const CLOSE_SETTLE_MS = 400;
 
@@ -118,38 +107,39 @@ function fieldStyle(border: string, disabled: boolean): CSSProperties {
   };
 }
 
-export interface ShowNotifyMeOptions {
-  /** The model page under the sheet is still shown. */
-  readonly isPageShown: () => boolean;
-  /** The app's services unless a test hands in its own. */
-  readonly deps?: Partial<Pick<NotifyMeDeps, 'hasInternet' | 'submitFeedback' | 'showSnack'>> & {
-    readonly loadPhoneNumber?: () => Promise<string>;
-    readonly wait?: (ms: number) => Promise<void>;
-  };
+/** What the sheet needs of the app beside the navigator; `src/app/notifyMeSheetDeps.ts` gives the app's. */
+export interface NotifyMeSheetDeps extends Pick<NotifyMeDeps, 'hasInternet' | 'submitFeedback' | 'showSnack'> {
+  /** The signed-in number; "" for a guest. */
+  readonly loadPhoneNumber: () => Promise<string>;
+  readonly wait: (ms: number) => Promise<void>;
 }
 
 /**
- * Opens the notify-me sheet over the model page, pre-filled with the signed-in number ("" for a
- * guest); settles once the sheet has closed and settled.
+ * Opens the notify-me sheet over the model page, pre-filled with the signed-in number; settles
+ * 400 ms after the sheet has closed, when its controller is released.
  */
-export async function showPreparationSheet(navigator: AppNavigator, request: NotifyMeRequest, options: ShowNotifyMeOptions): Promise<void> {
-  const deps = options.deps ?? {};
-  const phone = await (deps.loadPhoneNumber ?? (() => signedInUser().getPhoneNumber()))();
-  if (!options.isPageShown()) return;
+export async function showPreparationSheet(
+  navigator: AppNavigator,
+  request: NotifyMeRequest,
+  isPageShown: () => boolean,
+  deps: NotifyMeSheetDeps,
+): Promise<void> {
+  const phone = await deps.loadPhoneNumber();
+  if (!isPageShown()) return;
   const route = sheetRoute(() => <NotifyMeSheet controller={controller} modelName={request.modelName} />);
   const controller = new NotifyMeController(
     request,
     {
-      hasInternet: deps.hasInternet ?? (() => NetworkService.hasInternet()),
-      submitFeedback: deps.submitFeedback ?? ((model) => new ApiService().submitFeedback(model)),
-      showSnack: deps.showSnack ?? ((message, kind) => AppSnackBar.show(message, SNACK_TYPES[kind])),
+      hasInternet: deps.hasInternet,
+      submitFeedback: deps.submitFeedback,
+      showSnack: deps.showSnack,
       closeSheet: () => navigator.close(route),
       isSheetShown: () => navigator.routes.includes(route),
-      isPageShown: options.isPageShown,
+      isPageShown,
     },
     phone,
   );
   await navigator.push(route);
-  await (deps.wait ?? ((ms) => new Promise<void>((resolve) => platform('clock').setTimeout(resolve, ms))))(CLOSE_SETTLE_MS);
+  await deps.wait(CLOSE_SETTLE_MS);
   controller.dispose();
 }

@@ -2,7 +2,7 @@
  * The notify-me sheet's logic: a mobile number to be told when a catalogue model that is still
  * being prepared is ready, filed as a feedback record. The fuse-box and circuit catalogues share it.
  */
-import { ChangeNotifier } from '../../../core/ChangeNotifier';
+import { StateHolder } from '../../../core/StateHolder';
 import type { FeedbackModel, FeedbackSubmitResult, FeedbackTab } from '../../../models/FeedbackModel';
 
 /** The model the request is about. */
@@ -60,8 +60,10 @@ export function notifyMeFeedback(request: NotifyMeRequest, contactPhone: string)
   };
 }
 
-export class NotifyMeController extends ChangeNotifier {
-  private state: NotifyMeState;
+export class NotifyMeController {
+  private readonly view: StateHolder<NotifyMeState>;
+  readonly subscribe: StateHolder<NotifyMeState>['subscribe'];
+  readonly getSnapshot: StateHolder<NotifyMeState>['getSnapshot'];
   /** A press is between its number check and its answer: a second press is ignored. */
   private pressing = false;
 
@@ -70,15 +72,18 @@ export class NotifyMeController extends ChangeNotifier {
     private readonly deps: NotifyMeDeps,
     phone: string,
   ) {
-    super();
-    this.state = { phone, busy: false };
+    this.view = new StateHolder<NotifyMeState>({ phone, busy: false });
+    this.subscribe = this.view.subscribe;
+    this.getSnapshot = this.view.getSnapshot;
   }
 
-  readonly getSnapshot = (): NotifyMeState => this.state;
+  dispose(): void {
+    this.view.dispose();
+  }
 
   setPhone(phone: string): void {
-    if (this.state.busy || phone === this.state.phone) return;
-    this.update({ phone });
+    if (this.view.value.busy || phone === this.view.value.phone) return;
+    this.view.update({ phone });
   }
 
   /**
@@ -88,7 +93,7 @@ export class NotifyMeController extends ChangeNotifier {
   async press(): Promise<void> {
     if (this.pressing) return;
     const { deps } = this;
-    const phone = this.state.phone.trim();
+    const phone = this.view.value.phone.trim();
     if (!MOBILE_NUMBER.test(phone)) {
       deps.showSnack(NOTIFY_ME_TEXTS.invalidPhone, 'warning');
       return;
@@ -101,7 +106,7 @@ export class NotifyMeController extends ChangeNotifier {
         deps.showSnack(NOTIFY_ME_TEXTS.noInternet, 'error');
         return;
       }
-      this.update({ busy: true });
+      this.view.update({ busy: true });
       const result = await deps.submitFeedback(notifyMeFeedback(this.request, phone));
       if (!deps.isSheetShown()) return;
       if (result.success) {
@@ -109,15 +114,10 @@ export class NotifyMeController extends ChangeNotifier {
         if (deps.isPageShown()) deps.showSnack(result.message ?? NOTIFY_ME_TEXTS.sent, 'success');
         return;
       }
-      this.update({ busy: false });
+      this.view.update({ busy: false });
       deps.showSnack(result.message || NOTIFY_ME_TEXTS.failed, 'error');
     } finally {
       this.pressing = false;
     }
-  }
-
-  private update(change: Partial<NotifyMeState>): void {
-    this.state = { ...this.state, ...change };
-    this.notifyListeners();
   }
 }
