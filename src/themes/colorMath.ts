@@ -44,3 +44,8 @@ export function lerpColor(from: string, to: string, t: number): string {
 export function withOpacity(color: string, opacity: number): string {
   return formatHexColor({ ...parseHexColor(color), a: opacity * 255 });
 }
+
+/** A 32-bit ARGB number (0xAARRGGBB) as "#RRGGBBAA". */
+export function formatArgb(argb: number): string {
+  return formatHexColor({ r: (argb >>> 16) & 0xff, g: (argb >>> 8) & 0xff, b: argb & 0xff, a: (argb >>> 24) & 0xff });
+}

@@ -16,12 +16,16 @@ export class UnsupportedUrlError extends Error {
   }
 }
 
-export function assertFetchableUrl(url: string): void {
-  let protocol: string;
+/** An absolute http: or https: URL: the only kind the app fetches from a server-given address. */
+export function isFetchableUrl(url: string): boolean {
   try {
-    protocol = new URL(url).protocol;
+    const { protocol } = new URL(url);
+    return protocol === 'http:' || protocol === 'https:';
   } catch {
-    throw new UnsupportedUrlError(url);
+    return false;
   }
-  if (protocol !== 'http:' && protocol !== 'https:') throw new UnsupportedUrlError(url);
+}
+
+export function assertFetchableUrl(url: string): void {
+  if (!isFetchableUrl(url)) throw new UnsupportedUrlError(url);
 }
