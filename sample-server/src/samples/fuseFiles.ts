@@ -103,10 +103,5 @@ export const fuseFiles: SampleFileDefinition[] = [
   { path: 'lamps/13.svg', contentType: 'image/svg+xml', build: () => lampSvg('13', '#1565C0') },
   { path: 'lamps/7.png', contentType: 'image/png', build: () => disc([230, 81, 0, 255]) },
   { path: 'logos/pump.svg', contentType: 'image/svg+xml', build: () => lampSvg('P', '#C62828') },
-  { path: 'logos/doc.png', contentType: 'image/png', build: () => disc([69, 90, 100, 255]) },
-  {
-    path: 'logos/doc-script.svg',
-    contentType: 'image/svg+xml',
-    build: () => lampSvg('D', '#6A1B9A').replace('</svg>', '<script>window.__fuseLogoScriptRan = true;</script></svg>'),
-  },
+  // The description logos (doc.png, doc-script.svg) come with the description documents.
 ];
