@@ -49,6 +49,5 @@ export const AppColors = {
   /** Black at 87 % on light cards; in the dark theme the same strength in white, so it stays readable. */
   strongText: token('#000000DE', '#FFFFFFDE'),
   logoYellow: '#FFEB3B',
-  logoTile: '#000000',
   cardShadow: '#0000001F',
 } as const;

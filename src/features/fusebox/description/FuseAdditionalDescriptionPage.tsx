@@ -71,7 +71,7 @@ export function FuseAdditionalDescriptionPage({ text, url, logo, deps = defaultD
                   flexShrink: 0,
                   borderRadius: 12,
                   overflow: 'hidden',
-                  background: AppColors.logoTile,
+                  background: AppColors.black,
                   display: 'flex',
                   alignItems: 'center',
                   justifyContent: 'center',
