@@ -8,6 +8,8 @@ import { DefaultCacheManager } from '../../../utils/cache/defaultCache';
 import { loadSvgBytes, logoKindOf } from './logoLoading';
 
 export const LOGO_SIZE = 80;
+/** The standard spinner's size, drawn with a 2-px stroke. */
+const SPINNER_SIZE = 36;
 
 function InfoIcon({ color, state }: { color: string; state: string }) {
   return (
@@ -43,7 +45,7 @@ function SvgLogo({ url, rebuild }: { url: string; rebuild: unknown }) {
   if (bytes === undefined) {
     return (
       <span data-logo="loading" style={{ display: 'contents' }}>
-        <CircularProgress strokeWidth={2} />
+        <CircularProgress size={SPINNER_SIZE} strokeWidth={(2 * 48) / SPINNER_SIZE} />
       </span>
     );
   }
