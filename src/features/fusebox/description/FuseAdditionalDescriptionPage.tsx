@@ -6,7 +6,7 @@ import { AppColors, AppDesignSystem, AppTextStyles, themeVars, useScreenMetrics,
 import { ApiClient } from '../../../utils/ApiClient';
 import { DescriptionLogo, LOGO_SIZE } from './DescriptionLogo';
 import { DescriptionPageController, type DescriptionPageDeps } from './descriptionPageController';
-import { SectionCard } from './DocumentViews';
+import { SectionCard } from '../../../shared/widgets/DescriptionDocumentViews';
 
 export const DESCRIPTION_PAGE_TEXTS = { failed: 'خطا در بارگذاری اطلاعات' } as const;
 

@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../../../core/ChangeNotifier';
 import type { ApiResponse } from '../../../utils/ApiClient';
 import { isFetchableUrl } from '../../../utils/cache/downloadErrors';
-import { readDescriptionDocument, type DocumentSection } from './descriptionDocument';
+import { readDescriptionDocument, type DocumentSection } from '../../../models/descriptionDocument';
 
 export interface DescriptionPageState {
   readonly sections: readonly DocumentSection[];

@@ -2,13 +2,12 @@
  * The description document: a JSON file of sections (titles, paragraphs, bullet lines, nested
  * sub-sections, warnings and notes) that the server names by URL. The format is lenient: keys
  * come in many spellings and any letter case, and a value may be a text, a list or an object.
- * This module reads it into plain records; drawing is the views' business.
+ * This module reads it into plain records; `shared/widgets/DescriptionDocumentViews.tsx` draws them.
  *
  * Keys are looked up among the object's own properties only, so "__proto__" or "constructor"
  * in a document is just another key.
  */
-import { isJsonObject, type JsonObject } from '../../../utils/JsonUtils';
-import { JsonUtils } from '../../../utils/JsonUtils';
+import { isJsonObject, JsonUtils, type JsonObject } from '../utils/JsonUtils';
 
 export type DocumentIcon = 'stop' | 'info' | 'warning' | 'wrench' | 'check' | 'error' | 'bulb' | 'list' | 'dot';
 

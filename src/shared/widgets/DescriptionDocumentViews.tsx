@@ -3,9 +3,9 @@
  * lines, group headers and warning or note rows. Every document text is a plain text node.
  */
 import { useState, type CSSProperties } from 'react';
-import { AppIcon, type IconName } from '../../../shared/widgets/AppIcon';
-import { AppColors, AppTextStyles, formatArgb, themeVars, ts, useAppTheme, withOpacity } from '../../../themes';
-import { getIcon, parseColor, type DocumentBadge, type DocumentIcon, type DocumentPart, type DocumentSection } from './descriptionDocument';
+import { AppIcon, type IconName } from './AppIcon';
+import { AppColors, AppTextStyles, formatArgb, themeVars, ts, useAppTheme, withOpacity } from '../../themes';
+import { getIcon, parseColor, type DocumentBadge, type DocumentIcon, type DocumentPart, type DocumentSection } from '../../models/descriptionDocument';
 
 export const DOCUMENT_TEXTS = { warnings: 'هشدار', notes: 'نکته' } as const;
 
