@@ -9,9 +9,10 @@ const HEADING = 'راهنمای تعویض';
 const descriptionPage = (page: Page) => page.locator('[data-page="fuse-additional-description"]');
 const card = (page: Page, title: string) => descriptionPage(page).locator(`[data-doc-section="${title}"]`);
 
-/** Requests other than the app's own scripts and styles. */
-async function serverRequests(control: SampleServerControl) {
-  return (await control.requestLog()).filter((request) => !request.path.startsWith('/assets/'));
+/** Where a request for an empty or relative address would go: the app's own page, or the documents. */
+async function documentLikeRequests(page: Page, control: SampleServerControl) {
+  const own = new URL(page.url()).pathname;
+  return (await control.requestLog()).filter((request) => request.path.split('?')[0] === own || request.path.startsWith('/files/'));
 }
 
 async function openDescription(page: Page, callHook: (name: string, ...args: unknown[]) => Promise<unknown>, url: string, logo: string) {
@@ -53,15 +54,26 @@ test('a document shows the heading, the yellow logo and closed cards; a card ope
   await page.screenshot({ path: testInfo.outputPath('description-open.png'), fullPage: true });
 });
 
+test('in the dark theme the warnings turn light red and the child titles white', async ({ page, control, openApp, callHook }, testInfo) => {
+  await openOverStoppedStart(page, control, openApp, { theme_mode: 'dark' });
+  await openDescription(page, callHook, OK, '/files/logos/doc.svg');
+  const first = card(page, 'کاربرد فیوز');
+  await first.getByRole('button').click();
+  await expect(first.locator('[data-doc-group="هشدار"]')).toHaveCSS('color', 'rgb(229, 115, 115)');
+  await expect(first.locator('[data-doc-child] > div').first()).toHaveCSS('color', 'rgba(255, 255, 255, 0.87)');
+  await expect(descriptionPage(page).locator('[data-logo-tile] img[data-picture="ready"]')).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('description-dark.png') });
+});
+
 test('an empty address fails at once without a request, and its retry makes none either', async ({ page, control, openApp, callHook }) => {
   await openOverStoppedStart(page, control, openApp);
-  const before = (await serverRequests(control)).length;
+  const before = (await documentLikeRequests(page, control)).length;
   await openDescription(page, callHook, '', '');
   await expect(descriptionPage(page)).toHaveAttribute('data-state', 'failed');
   await expect(descriptionPage(page).getByText('خطا در بارگذاری اطلاعات')).toBeVisible();
   await descriptionPage(page).getByRole('button', { name: 'تلاش مجدد' }).click();
   await expect(descriptionPage(page)).toHaveAttribute('data-state', 'failed');
-  expect(await serverRequests(control)).toHaveLength(before);
+  expect(await documentLikeRequests(page, control)).toHaveLength(before);
 });
 
 test('a broken answer shows the error view, and a retry against the good document shows the cards', async ({
@@ -78,7 +90,7 @@ test('a broken answer shows the error view, and a retry against the good documen
 
   await descriptionPage(page).getByRole('button', { name: 'تلاش مجدد' }).click();
   await expect(descriptionPage(page).locator('[data-doc-section]')).toHaveCount(4);
-  await expect(descriptionPage(page).locator('[data-logo="default"] svg')).toHaveAttribute('fill', '#FFEB3B');
+  await expect(descriptionPage(page).locator('[data-logo="default"] svg')).toHaveCSS('fill', 'rgb(255, 235, 59)');
   expect(await control.requestsTo(OK)).toHaveLength(2);
 });
 
@@ -106,6 +118,6 @@ test('an SVG logo with a script draws and stays inert', async ({ page, control, 
 test('an SVG logo that cannot be had shows the grey icon', async ({ page, control, openApp, callHook }) => {
   await openOverStoppedStart(page, control, openApp);
   await openDescription(page, callHook, '/files/docs/blow-1.json', '/files/logos/missing.svg');
-  await expect(descriptionPage(page).locator('[data-logo="failed"] svg')).toHaveAttribute('fill', '#9E9E9E');
+  await expect(descriptionPage(page).locator('[data-logo="failed"] svg')).toHaveCSS('fill', 'rgb(158, 158, 158)');
   expect(await control.requestsTo('/files/logos/missing.svg')).toHaveLength(1);
 });

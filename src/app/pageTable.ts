@@ -24,4 +24,5 @@ export const appPageTable: PageTable = {
   notifications: PageSource.onDemand(() => import('./pages/notifications')),
   updateRequired: PageSource.onDemand(() => import('./pages/updateRequired')),
   downloads: PageSource.onDemand(() => import('./pages/downloads')),
+  fuseAdditionalDescription: PageSource.onDemand(() => import('./pages/fuseAdditionalDescription')),
 };

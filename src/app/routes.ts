@@ -7,6 +7,7 @@
 import { createElement, type ReactNode } from 'react';
 import type { CodeVerificationPageProps } from '../features/auth/CodeVerificationPage';
 import type { RegistrationPageProps } from '../features/auth/RegistrationPage';
+import type { FuseAdditionalDescriptionProps } from '../features/fusebox/description/FuseAdditionalDescriptionPage';
 import type { UpdateStatus } from '../models/UpdateStatus';
 import type { AppNavigator } from '../routing/AppNavigator';
 import { pageRoute, type PageTransition, type Route, type RouteSettings } from '../routing/Route';
@@ -31,6 +32,7 @@ export interface PageProps {
   menu: NoProps;
   circuitBrands: NoProps;
   indicatorBrands: NoProps;
+  fuseAdditionalDescription: FuseAdditionalDescriptionProps;
 }
 
 export type PageName = keyof PageProps;
@@ -82,6 +84,9 @@ export const routes = {
   menu: () => page('menu', none, { name: '/menu' }),
   circuitBrands: () => page('circuitBrands', none, { name: '/circuits/brands' }),
   indicatorBrands: () => page('indicatorBrands', none, { name: '/indicators/brands' }),
+  /** A slot's description document under its heading and logo, with the app's page transition. */
+  fuseAdditionalDescription: ({ text, url, logo }: FuseAdditionalDescriptionProps) =>
+    page('fuseAdditionalDescription', { text, url, logo }, { name: '/fuse/additional-description' }, 'appPage'),
 
   /** Puts `next` in `current`'s place, even when something was pushed over it meanwhile. */
   replacePage(navigator: AppNavigator, current: Route, next: Route): void {

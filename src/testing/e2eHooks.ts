@@ -6,6 +6,7 @@
 import { registerAppCoreTestHooks } from './hooks/appCoreHooks';
 import { registerCacheTestHooks } from './hooks/cacheHooks';
 import { registerErrorTestHooks } from './hooks/errorHooks';
+import { registerFuseDescriptionTestHooks } from './hooks/fuseDescriptionHooks';
 import { registerNavigationTestHooks } from './hooks/navigationHooks';
 import { registerPlatformTestHooks } from './hooks/platformHooks';
 import { registerSignInTestHooks } from './hooks/signInHooks';
@@ -21,4 +22,5 @@ export function registerE2eHooks(): void {
   registerAppCoreTestHooks();
   registerSignInTestHooks();
   registerThemeTestHooks();
+  registerFuseDescriptionTestHooks();
 }

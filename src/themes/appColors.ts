@@ -42,12 +42,4 @@ export const AppColors = {
   green700: '#388E3C',
   grayLight700: '#616161',
   grayLight400: '#BDBDBD',
-  grayLight300: '#E0E0E0',
-  grayLight500: '#9E9E9E',
-  /** Red 700 in the light theme, red 300 in the dark one: warnings on a card. */
-  warningRed: token('#D32F2F', '#E57373'),
-  /** Black at 87 % on light cards; in the dark theme the same strength in white, so it stays readable. */
-  strongText: token('#000000DE', '#FFFFFFDE'),
-  logoYellow: '#FFEB3B',
-  cardShadow: '#0000001F',
 } as const;

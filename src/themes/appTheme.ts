@@ -43,6 +43,18 @@ export interface ComponentColors {
   readonly card: string;
   readonly divider: string;
   readonly progress: string;
+  /** Description documents: the sections' cards, their warnings and notes, child sections. */
+  readonly documentCardBorder: string;
+  readonly documentCardShadow: string;
+  readonly documentWarning: string;
+  readonly documentNote: string;
+  readonly documentChildFill: string;
+  readonly documentChildText: string;
+  readonly documentErrorIcon: string;
+  /** The heading's logo: drawn in yellow, grey when an SVG logo cannot be had. */
+  readonly documentLogo: string;
+  readonly documentLogoMissing: string;
+  readonly documentLogoTile: string;
 }
 
 export interface AppThemeData {
@@ -113,6 +125,16 @@ const lightTheme: AppThemeData = {
     card: '#F5F5F5',
     divider: '#E0E0E0',
     progress: BRAND_RED,
+    documentCardBorder: '#E0E0E0',
+    documentCardShadow: '#0000001F',
+    documentWarning: BRAND_RED,
+    documentNote: '#616161',
+    documentChildFill: '#9E9E9E0D',
+    documentChildText: '#000000DE',
+    documentErrorIcon: '#BDBDBD',
+    documentLogo: '#FFEB3B',
+    documentLogoMissing: '#9E9E9E',
+    documentLogoTile: '#000000',
   },
   colors: AppThemeColors.light,
   typography: AppTypographyTheme.presets,
@@ -159,6 +181,16 @@ const darkTheme: AppThemeData = {
     card: '#1E1E1E',
     divider: '#424242',
     progress: BRAND_RED,
+    documentCardBorder: '#E0E0E0',
+    documentCardShadow: '#0000001F',
+    documentWarning: '#E57373',
+    documentNote: '#616161',
+    documentChildFill: '#9E9E9E0D',
+    documentChildText: '#FFFFFFDE',
+    documentErrorIcon: '#BDBDBD',
+    documentLogo: '#FFEB3B',
+    documentLogoMissing: '#9E9E9E',
+    documentLogoTile: '#000000',
   },
   colors: AppThemeColors.dark,
   typography: AppTypographyTheme.presets,

@@ -4,7 +4,7 @@
  */
 import { useState, type CSSProperties } from 'react';
 import { AppIcon, type IconName } from './AppIcon';
-import { AppColors, AppTextStyles, formatArgb, themeVars, ts, useAppTheme, withOpacity } from '../../themes';
+import { AppTextStyles, brandColors, formatArgb, themeVars, ts, useAppTheme, withOpacity } from '../../themes';
 import { getIcon, parseColor, type DocumentBadge, type DocumentIcon, type DocumentPart, type DocumentSection } from '../../models/descriptionDocument';
 
 export const DOCUMENT_TEXTS = { warnings: 'هشدار', notes: 'نکته' } as const;
@@ -92,8 +92,7 @@ function DocumentParts({ parts }: { parts: readonly DocumentPart[] }) {
 }
 
 export function ChildSection({ section }: { section: DocumentSection }) {
-  const theme = useAppTheme();
-  const strong = AppColors.strongText(theme);
+  const strong = themeVars.components.documentChildText;
   return (
     <div
       data-doc-child=""
@@ -101,7 +100,7 @@ export function ChildSection({ section }: { section: DocumentSection }) {
         marginTop: 10,
         padding: 10,
         borderRadius: 10,
-        background: withOpacity(AppColors.grayLight500, 0.05),
+        background: themeVars.components.documentChildFill,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'stretch',
@@ -124,19 +123,19 @@ export function ChildSection({ section }: { section: DocumentSection }) {
 
 /** A top-level section: a card whose tile opens to the section's content, closed at first. */
 export function SectionCard({ section }: { section: DocumentSection }) {
-  const theme = useAppTheme();
+  // The rows blend their colour themselves, so they take the theme's plain values.
+  const plain = useAppTheme().data.components;
   const [open, setOpen] = useState(false);
-  const red = AppColors.getPrimaryColor;
-  const warningColor = AppColors.warningRed(theme);
+  const red = brandColors.red;
   return (
     <section
       data-doc-section={section.title}
       style={{
         marginBottom: 14,
         background: themeVars.components.card,
-        border: `1.2px solid ${AppColors.grayLight300}`,
+        border: `1.2px solid ${themeVars.components.documentCardBorder}`,
         borderRadius: 8,
-        boxShadow: `0 2px 4px ${AppColors.cardShadow}`,
+        boxShadow: `0 2px 4px ${themeVars.components.documentCardShadow}`,
         overflow: 'hidden',
       }}
     >
@@ -178,7 +177,7 @@ export function SectionCard({ section }: { section: DocumentSection }) {
           {section.warnings.length > 0 && (
             <>
               <div style={{ height: 8 }} />
-              <GroupHeader title={DOCUMENT_TEXTS.warnings} icon="warning" color={warningColor} />
+              <GroupHeader title={DOCUMENT_TEXTS.warnings} icon="warning" color={themeVars.components.documentWarning} />
               <div style={{ height: 6 }} />
               {section.warnings.map((badge, index) => (
                 <BadgeRow key={index} badge={badge} defaultColor={red} defaultIcon="warning" />
@@ -188,10 +187,10 @@ export function SectionCard({ section }: { section: DocumentSection }) {
           {section.notes.length > 0 && (
             <>
               <div style={{ height: 12 }} />
-              <GroupHeader title={DOCUMENT_TEXTS.notes} icon="info" color={AppColors.grayLight700} />
+              <GroupHeader title={DOCUMENT_TEXTS.notes} icon="info" color={themeVars.components.documentNote} />
               <div style={{ height: 6 }} />
               {section.notes.map((badge, index) => (
-                <BadgeRow key={index} badge={badge} defaultColor={AppColors.grayLight700} defaultIcon="info" />
+                <BadgeRow key={index} badge={badge} defaultColor={plain.documentNote} defaultIcon="info" />
               ))}
             </>
           )}

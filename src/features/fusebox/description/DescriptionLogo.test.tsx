@@ -4,6 +4,7 @@ import { bytesResponse, FakeHttp, textResponse } from '../../../platform/fakes/F
 import { FileNotFoundError } from '../../../platform/files';
 import type { CachedFile, FileCache } from '../../../utils/cache/FileCache';
 import { setUpCachePlatform, type CacheTestPlatform } from '../../../utils/cache/testing/cacheTestPlatform';
+import { themeVars } from '../../../themes';
 import { DescriptionLogo } from './DescriptionLogo';
 import { loadSvgBytes } from './logoLoading';
 
@@ -40,13 +41,14 @@ const renderLogo = (url: string, rebuild: unknown = 0) =>
       <DescriptionLogo logo={url} rebuild={rebuild} />
     </div>,
   );
+const { documentLogo: YELLOW, documentLogoMissing: GREY } = themeVars.components;
 const iconFill = () => logo().querySelector('[data-logo] svg')?.getAttribute('fill');
 
 describe('DescriptionLogo', () => {
   it('without a logo shows the yellow icon and fetches nothing', () => {
     renderLogo('');
     expect(logo().querySelector('[data-logo="default"]')).not.toBeNull();
-    expect(iconFill()).toBe('#FFEB3B');
+    expect(iconFill()).toBe(YELLOW);
     expect(http.requests).toEqual([]);
   });
 
@@ -58,9 +60,9 @@ describe('DescriptionLogo', () => {
   });
 
   it.each([
-    ['an SVG that cannot be had: grey', 'https://h.test/logos/missing.svg', '#9E9E9E'],
-    ['an SVG address that is not http(s): grey, unfetched', 'file:///data/logo.svg', '#9E9E9E'],
-    ['a picture that cannot be had: yellow', 'https://h.test/logos/missing.png', '#FFEB3B'],
+    ['an SVG that cannot be had: grey', 'https://h.test/logos/missing.svg', GREY],
+    ['an SVG address that is not http(s): grey, unfetched', 'file:///data/logo.svg', GREY],
+    ['a picture that cannot be had: yellow', 'https://h.test/logos/missing.png', YELLOW],
   ])('%s', async (_case, url, fill) => {
     renderLogo(url);
     await waitFor(() => expect(logo().querySelector('[data-logo="failed"]')).not.toBeNull());
@@ -72,7 +74,7 @@ describe('DescriptionLogo', () => {
     renderLogo('https://h.test/logos/doc.png');
     await waitFor(() => expect(logo().querySelector('[data-logo="tinted"]')).not.toBeNull());
     const tinted = logo().querySelector<HTMLElement>('[data-logo="tinted"]')!;
-    expect(tinted.style.background).toBe('rgb(255, 235, 59)');
+    expect(tinted.style.background).toBe(YELLOW);
     expect(tinted.getAttribute('style')).toContain('blob:test/1');
   });
 

@@ -3,7 +3,7 @@ import { AppIcon } from '../../../shared/widgets/AppIcon';
 import { CachedSvg } from '../../../shared/widgets/CachedSvg';
 import { CircularProgress } from '../../../shared/widgets/CircularProgress';
 import { useCachedPicture } from '../../../shared/widgets/useCachedPicture';
-import { AppColors } from '../../../themes';
+import { themeVars } from '../../../themes';
 import { DefaultCacheManager } from '../../../utils/cache/defaultCache';
 import { loadSvgBytes, logoKindOf } from './logoLoading';
 
@@ -26,7 +26,7 @@ function InfoIcon({ color, state }: { color: string; state: string }) {
  */
 export function DescriptionLogo({ logo, rebuild }: { logo: string; rebuild: unknown }) {
   const kind = logoKindOf(logo);
-  if (kind === 'none') return <InfoIcon color={AppColors.logoYellow} state="default" />;
+  if (kind === 'none') return <InfoIcon color={themeVars.components.documentLogo} state="default" />;
   return kind === 'svg' ? <SvgLogo url={logo} rebuild={rebuild} /> : <TintedLogo url={logo} />;
 }
 
@@ -49,7 +49,7 @@ function SvgLogo({ url, rebuild }: { url: string; rebuild: unknown }) {
       </span>
     );
   }
-  if (bytes === null) return <InfoIcon color={AppColors.grayLight500} state="failed" />;
+  if (bytes === null) return <InfoIcon color={themeVars.components.documentLogoMissing} state="failed" />;
   return <CachedSvg bytes={bytes} fit="contain" style={{ width: LOGO_SIZE, height: LOGO_SIZE }} alt="" />;
 }
 
@@ -61,7 +61,7 @@ function TintedLogo({ url }: { url: string }) {
   const picture = useCachedPicture(DefaultCacheManager.instance, url);
   const [undecodable, setUndecodable] = useState<string | null>(null);
   if (picture.status === 'error' || (picture.status === 'ready' && picture.src === undecodable)) {
-    return <InfoIcon color={AppColors.logoYellow} state="failed" />;
+    return <InfoIcon color={themeVars.components.documentLogo} state="failed" />;
   }
   if (picture.status === 'loading') return <span data-logo="loading" />;
   const mask = `url("${picture.src}") center / contain no-repeat`;
@@ -69,7 +69,7 @@ function TintedLogo({ url }: { url: string }) {
     <div
       data-logo="tinted"
       role="img"
-      style={{ width: LOGO_SIZE, height: LOGO_SIZE, background: AppColors.logoYellow, mask, WebkitMask: mask }}
+      style={{ width: LOGO_SIZE, height: LOGO_SIZE, background: themeVars.components.documentLogo, mask, WebkitMask: mask }}
     >
       {/* Only to learn whether the bytes decode; the mask itself reports nothing. */}
       <img src={picture.src} alt="" hidden onError={() => setUndecodable(picture.src)} />

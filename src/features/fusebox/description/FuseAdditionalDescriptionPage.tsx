@@ -1,37 +1,35 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
+import type { RouteScope } from '../../../routing/routeContext';
+import { usePageController } from '../../../routing/usePageController';
 import { AppIcon } from '../../../shared/widgets/AppIcon';
 import { CircularProgress } from '../../../shared/widgets/CircularProgress';
 import { PageAppBar } from '../../../shared/widgets/PageAppBar';
-import { AppColors, AppDesignSystem, AppTextStyles, themeVars, useScreenMetrics, vh, w } from '../../../themes';
-import { ApiClient } from '../../../utils/ApiClient';
+import { AppDesignSystem, AppTextStyles, themeVars, useScreenMetrics, vh, w } from '../../../themes';
 import { DescriptionLogo, LOGO_SIZE } from './DescriptionLogo';
 import { DescriptionPageController, type DescriptionPageDeps } from './descriptionPageController';
 import { SectionCard } from '../../../shared/widgets/DescriptionDocumentViews';
 
 export const DESCRIPTION_PAGE_TEXTS = { failed: 'خطا در بارگذاری اطلاعات' } as const;
 
-export interface FuseAdditionalDescriptionPageProps {
+export interface FuseAdditionalDescriptionProps {
   /** The heading beside the logo: the title of the description that led here. */
-  text: string;
+  readonly text: string;
   /** The description document's address. */
-  url: string;
+  readonly url: string;
   /** The logo's address, or "" for the default icon. */
-  logo: string;
-  /** Tests pass their own request. */
-  deps?: DescriptionPageDeps;
+  readonly logo: string;
 }
 
-const defaultDeps: DescriptionPageDeps = { get: (url) => ApiClient.get(url) };
-
 /** A slot's additional description: one description document under the heading and its logo. */
-export function FuseAdditionalDescriptionPage({ text, url, logo, deps = defaultDeps }: FuseAdditionalDescriptionPageProps) {
+export function FuseAdditionalDescriptionPage({
+  text,
+  url,
+  logo,
+  deps,
+}: FuseAdditionalDescriptionProps & { deps: (scope: RouteScope) => DescriptionPageDeps }) {
   useScreenMetrics();
-  const [controller] = useState(() => new DescriptionPageController(url, deps));
+  const controller = usePageController((scope) => new DescriptionPageController(url, deps(scope)));
   const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
-  useEffect(() => {
-    void controller.start();
-    return () => controller.close();
-  }, [controller]);
 
   const view = state.loading ? 'loading' : state.failed ? 'failed' : 'loaded';
   return (
@@ -50,7 +48,7 @@ export function FuseAdditionalDescriptionPage({ text, url, logo, deps = defaultD
         )}
         {view === 'failed' && (
           <div style={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
-            <AppIcon name="error_outline" size={w(8) + 32} color={AppColors.grayLight400} />
+            <AppIcon name="error_outline" size={w(8) + 32} color={themeVars.components.documentErrorIcon} />
             <div style={{ height: vh(4) }} />
             <div style={AppTextStyles.medium()}>{DESCRIPTION_PAGE_TEXTS.failed}</div>
             <div style={{ height: vh(4) }} />
@@ -71,7 +69,7 @@ export function FuseAdditionalDescriptionPage({ text, url, logo, deps = defaultD
                   flexShrink: 0,
                   borderRadius: 12,
                   overflow: 'hidden',
-                  background: AppColors.black,
+                  background: themeVars.components.documentLogoTile,
                   display: 'flex',
                   alignItems: 'center',
                   justifyContent: 'center',

@@ -67,7 +67,7 @@ describe('DescriptionPageController', () => {
     let changes = 0;
     controller.subscribe(() => changes++);
     const load = controller.start();
-    controller.close();
+    controller.dispose();
     answer.resolve(textResponse(200, GOOD));
     await load;
     expect(controller.getSnapshot()).toMatchObject({ loading: true, sections: [] });

@@ -1,7 +1,8 @@
-import { ChangeNotifier } from '../../../core/ChangeNotifier';
-import type { ApiResponse } from '../../../utils/ApiClient';
-import { isFetchableUrl } from '../../../utils/cache/downloadErrors';
+import { StateHolder } from '../../../core/StateHolder';
 import { readDescriptionDocument, type DocumentSection } from '../../../models/descriptionDocument';
+import type { PageController } from '../../../routing/usePageController';
+import type { ServerAnswer } from '../../../services/serverPost';
+import { isFetchableUrl } from '../../../utils/cache/downloadErrors';
 
 export interface DescriptionPageState {
   readonly sections: readonly DocumentSection[];
@@ -12,9 +13,10 @@ export interface DescriptionPageState {
 
 export interface DescriptionPageDeps {
   /** A GET with no headers and the wrapper's own time-out. */
-  readonly get: (url: string) => Promise<ApiResponse>;
+  readonly get: (url: string) => Promise<ServerAnswer>;
 }
 
+const LOADING: DescriptionPageState = { sections: [], loading: true, failed: false };
 const FAILED: DescriptionPageState = { sections: [], loading: false, failed: true };
 
 /**
@@ -22,58 +24,49 @@ const FAILED: DescriptionPageState = { sections: [], loading: false, failed: tru
  * empty URL first of all, fails at once without a request. Loads are numbered so that only the
  * latest one is shown, and nothing changes once the page has closed.
  */
-export class DescriptionPageController extends ChangeNotifier {
-  private current: DescriptionPageState = { sections: [], loading: true, failed: false };
+export class DescriptionPageController implements PageController {
+  private readonly view = new StateHolder<DescriptionPageState>(LOADING);
   private loadNumber = 0;
-  private closed = false;
+
+  readonly subscribe = this.view.subscribe;
+  readonly getSnapshot = this.view.getSnapshot;
 
   constructor(
     private readonly url: string,
     private readonly deps: DescriptionPageDeps,
-  ) {
-    super();
-  }
+  ) {}
 
-  readonly getSnapshot = (): DescriptionPageState => this.current;
-
-  /** The page is shown (again, after a development remount): starts a load; resolves when it has ended. */
+  /** The page is shown: the first load; resolves when it has ended. */
   start(): Promise<void> {
-    this.closed = false;
     return this.fetchJsonSections();
   }
 
   /** The error view's retry. */
   retry(): Promise<void> {
-    this.show({ sections: [], loading: true, failed: false });
+    this.view.set(LOADING);
     return this.fetchJsonSections();
   }
 
   /** The page has gone: a pending answer is dropped. */
-  close(): void {
-    this.closed = true;
+  dispose(): void {
+    this.view.dispose();
   }
 
   private async fetchJsonSections(): Promise<void> {
-    if (this.closed) return;
+    if (this.view.isDisposed) return;
     const number = ++this.loadNumber;
     if (!isFetchableUrl(this.url)) {
-      this.show(FAILED);
+      this.view.set(FAILED);
       return;
     }
     let next: DescriptionPageState;
     try {
-      const response = await this.deps.get(this.url);
-      const sections = response.status === 200 ? readDescriptionDocument(response.bytes) : [];
+      const answer = await this.deps.get(this.url);
+      const sections = answer.status === 200 ? readDescriptionDocument(answer.bytes) : [];
       next = sections.length > 0 ? { sections, loading: false, failed: false } : FAILED;
     } catch {
       next = FAILED;
     }
-    if (!this.closed && number === this.loadNumber) this.show(next);
-  }
-
-  private show(state: DescriptionPageState): void {
-    if (this.closed) return;
-    this.current = state;
-    this.notifyListeners();
+    if (number === this.loadNumber) this.view.set(next);
   }
 }

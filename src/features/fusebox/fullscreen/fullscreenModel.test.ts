@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fuseBoxById, persianTextOfLength, withOrigin } from '../../../../sample-server/src/endpoints/Fuse/fuseboxFixture';
-import type { JsonObject } from '../../../models/jsonText';
+import type { JsonObject } from '../../../utils/JsonUtils';
 import { Fusebox } from '../models/Fusebox';
 import { Slot } from '../models/Slot';
 import {
