@@ -1,6 +1,7 @@
 /**
  * HTTP requests. Every answer resolves, whatever its status; failures reject with the typed
- * errors below and never with the client's own TypeError.
+ * errors below and never with the client's own TypeError. Redirects are followed only within
+ * the request's origin, so a body or header never travels to a host the caller did not name.
  */
 export type HttpMethod = 'GET' | 'POST';
 
@@ -16,7 +17,18 @@ export interface HttpRequest {
   timeoutMs?: number;
   /** Aborting rejects with `NetworkError` of kind "client". */
   signal?: AbortSignal;
+  /**
+   * The most body bytes this call accepts (`ResponseSizeLimits.json` when not given); a larger
+   * answer rejects with `ResponseTooLargeError` as soon as its size is known.
+   */
+  maxResponseBytes?: number;
 }
+
+/** How large an answer may be: JSON calls by default; file downloads (pictures, PDFs) ask for more. */
+export const ResponseSizeLimits = {
+  json: 8 * 1024 * 1024,
+  fileDownload: 100 * 1024 * 1024,
+} as const;
 
 export interface HttpResponse {
   status: number;
@@ -46,7 +58,7 @@ export class TimeoutError extends Error {
 /**
  * "socket": the operating system failed the connection (`osCode` is its positive errno when
  * known: 111 refused, 104 reset, 113 unreachable). "client": the HTTP client gave up without a
- * socket error (closed before the headers, aborted).
+ * socket error (closed before the headers, aborted, a redirect to another origin refused).
  */
 export type NetworkErrorKind = 'socket' | 'client';
 
@@ -58,6 +70,14 @@ export class NetworkError extends Error {
     readonly osCode?: number,
   ) {
     super(message);
+  }
+}
+
+/** The answer's body is larger than the call accepts; what had arrived was dropped. */
+export class ResponseTooLargeError extends Error {
+  override readonly name = 'ResponseTooLargeError';
+  constructor(readonly limitBytes: number) {
+    super(`The answer is larger than ${limitBytes} bytes`);
   }
 }
 

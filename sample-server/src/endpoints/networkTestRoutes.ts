@@ -45,6 +45,37 @@ const probe204: RouteDefinition = {
   handler: ({ reply }) => reply.code(204).send(),
 };
 
+/** A redirect with the status in the path to `?to=` (`/__test/redirect/307?to=/__test/echo`); to itself without one. */
+const redirect: RouteDefinition = {
+  method: ['GET', 'POST'],
+  path: '/__test/redirect/:status',
+  testControlOnly: true,
+  handler: ({ params, query, request, reply }) => reply.code(Number(params.status)).header('Location', query.to ?? request.url).send(),
+};
+
+/**
+ * A body of `?send=` bytes, with `?declare=` as its Content-Length (none when missing: chunked);
+ * `?end=0` keeps the answer open after the bytes, as a server that goes on sending would.
+ */
+const bytes: RouteDefinition = {
+  method: 'GET',
+  path: '/__test/bytes',
+  testControlOnly: true,
+  handler: ({ query, reply }) => {
+    reply.hijack();
+    const raw = reply.raw;
+    raw.writeHead(200, {
+      'Content-Type': 'application/octet-stream',
+      ...(query.declare === undefined ? {} : { 'Content-Length': query.declare }),
+    });
+    raw.flushHeaders();
+    const size = Number(query.send ?? 0);
+    if (size > 0) raw.write(Buffer.alloc(size, 0x61));
+    if (query.end !== '0') raw.end();
+    return reply;
+  },
+};
+
 let untrusted: Promise<Server> | undefined;
 
 /** A second HTTPS listener whose certificate no client trusts; started on first request, kept for the run. */
@@ -74,4 +105,4 @@ const untrustedInfo: RouteDefinition = {
   handler: async () => ({ port: ((await untrustedListener()).address() as AddressInfo).port }),
 };
 
-export const networkTestRoutes: RouteDefinition[] = [echo, echoPersian, notFoundPage, probe204, untrustedInfo];
+export const networkTestRoutes: RouteDefinition[] = [echo, echoPersian, notFoundPage, probe204, untrustedInfo, redirect, bytes];

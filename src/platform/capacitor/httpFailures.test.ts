@@ -26,17 +26,27 @@ describe('failure typing', () => {
     expect(fetchFailure(bug)).toBe(bug);
   });
 
+  // Only a positive sign leads to the VPN reading (a refusal, or the client's own hang-up);
+  // whatever the device reports without one is a socket failure without a code: no internet.
   it.each([
     ['SocketTimeoutException', 'timeout', TimeoutError, {}],
     ['ConnectException', 'failed to connect to /10.0.2.2 (port 8443): connect failed: ECONNREFUSED (Connection refused)', NetworkError, { kind: 'socket', osCode: 111 }],
+    ['ConnectException', 'Failed to connect to localhost/127.0.0.1:8443 (Connection refused)', NetworkError, { kind: 'socket', osCode: 111 }],
     ['ConnectException', 'failed to connect: ENETUNREACH (Network is unreachable)', NetworkError, { kind: 'socket', osCode: 101 }],
+    ['ConnectException', 'Failed to connect to /10.0.2.2:8443', NetworkError, { kind: 'socket', osCode: undefined }],
     ['NoRouteToHostException', 'No route to host', NetworkError, { kind: 'socket', osCode: 113 }],
     ['SocketException', 'Connection reset', NetworkError, { kind: 'socket', osCode: 104 }],
+    ['SocketException', 'sendto failed: EPIPE (Broken pipe)', NetworkError, { kind: 'socket', osCode: 32 }],
+    ['SocketException', 'Software caused connection abort', NetworkError, { kind: 'socket', osCode: undefined }],
+    ['UnknownHostException', 'Unable to resolve host "example.com": No address associated with hostname', NetworkError, { kind: 'socket', osCode: undefined }],
     ['SSLHandshakeException', 'Trust anchor for certification path not found.', TlsError, {}],
     ['EOFException', '\\n not found: limit=0 content=…', NetworkError, { kind: 'client' }],
-    ['IOException', 'unexpected end of stream', NetworkError, { kind: 'client' }],
+    ['IOException', 'unexpected end of stream on http://10.0.2.2:8443/...', NetworkError, { kind: 'client' }],
+    ['ProtocolException', 'Unexpected status line: SSH-2.0-OpenSSH', NetworkError, { kind: 'client' }],
+    ['IllegalStateException', 'Cannot set request property after connection is made', NetworkError, { kind: 'socket', osCode: undefined }],
+    ['', 'Failed to execute request - Http Plugin was shutdown', NetworkError, { kind: 'socket', osCode: undefined }],
   ])('maps the Android %s (%s)', (code, message, type, fields) => {
-    const mapped = nativeFailure(nativeError(code, message), 1000);
+    const mapped = nativeFailure(code === '' ? new Error(message) : nativeError(code, message), 1000);
     expect(mapped).toBeInstanceOf(type);
     expect(mapped).toMatchObject(fields);
   });

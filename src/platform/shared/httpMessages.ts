@@ -1,4 +1,15 @@
-import type { HttpBody, HttpOptions, HttpPort, HttpPostOptions, HttpRequest, HttpResponse } from '../http';
+import {
+  NetworkError,
+  ResponseSizeLimits,
+  ResponseTooLargeError,
+  type HttpBody,
+  type HttpMethod,
+  type HttpOptions,
+  type HttpPort,
+  type HttpPostOptions,
+  type HttpRequest,
+  type HttpResponse,
+} from '../http';
 
 /** GET and POST in terms of `request`, shared by every implementation. */
 export abstract class HttpPortBase implements HttpPort {
@@ -42,6 +53,57 @@ export function decodeText(bytes: Uint8Array, contentType: string | undefined): 
     decoder = new TextDecoder('utf-8');
   }
   return decoder.decode(bytes);
+}
+
+/** One request as it goes on the wire; a redirect answer turns it into the next one. */
+export interface WireRequest {
+  url: string;
+  method: HttpMethod;
+  headers: Record<string, string>;
+  body: string | undefined;
+}
+
+const REDIRECT_STATUSES: ReadonlySet<number> = new Set([301, 302, 303, 307, 308]);
+const MAX_REDIRECTS = 5;
+
+/**
+ * The request that follows a redirect answer, or null when the answer is not a redirect (a 3xx
+ * without a Location is an ordinary answer). Only a target of the same origin is followed:
+ * anything else, like a malformed target or too many hops, fails as a client error before the
+ * body or headers leave again. 307 and 308 keep the method and body; 301, 302 and 303 after a
+ * POST become a GET without them, as browsers do.
+ */
+export function redirectedRequest(sent: WireRequest, status: number, location: string | undefined, hops: number): WireRequest | null {
+  if (!REDIRECT_STATUSES.has(status) || location === undefined) return null;
+  let target: URL;
+  try {
+    target = new URL(location, sent.url);
+  } catch {
+    throw new NetworkError('client', 'Redirect to a malformed address');
+  }
+  const origin = new URL(sent.url).origin;
+  if (target.origin !== origin) throw new NetworkError('client', `Redirect from ${origin} to another origin refused`);
+  if (hops >= MAX_REDIRECTS) throw new NetworkError('client', `More than ${MAX_REDIRECTS} redirects`);
+  if (status === 307 || status === 308 || sent.method === 'GET') return { ...sent, url: target.href };
+  const headers = Object.fromEntries(Object.entries(sent.headers).filter(([name]) => name.toLowerCase() !== 'content-type'));
+  return { url: target.href, method: 'GET', headers, body: undefined };
+}
+
+export function responseLimitOf(request: HttpRequest): number {
+  return request.maxResponseBytes ?? ResponseSizeLimits.json;
+}
+
+/** Fails on a declared Content-Length above the limit, before any of the body is read. */
+export function assertDeclaredLength(contentLength: string | undefined, limitBytes: number): void {
+  const declared = Number(contentLength);
+  if (contentLength !== undefined && Number.isFinite(declared) && declared > limitBytes) throw new ResponseTooLargeError(limitBytes);
+}
+
+/** Response header names in lower case, values as text. */
+export function lowerCaseHeaders(entries: Iterable<[string, unknown]>): Record<string, string> {
+  const headers: Record<string, string> = {};
+  for (const [name, value] of entries) headers[name.toLowerCase()] = String(value);
+  return headers;
 }
 
 export function assertHttpUrl(url: string): void {

@@ -1,9 +1,10 @@
 /// <reference types="node" />
+import { createServer as createHttpServer } from 'node:http';
 import { createServer } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createSampleServer, type SampleServer } from '../../../sample-server/src/server';
 import { SampleServerControl } from '../../../sample-server/src/testing/controlClient';
-import { NetworkError, TimeoutError, TlsError } from '../http';
+import { NetworkError, ResponseSizeLimits, ResponseTooLargeError, TimeoutError, TlsError } from '../http';
 import { FetchHttp } from './FetchHttp';
 
 // A server of its own, so scenarios on its base address touch no other test file.
@@ -100,5 +101,73 @@ describe('fetch http port against the sample server', () => {
       expect(error).toBeInstanceOf(Error);
       expect(error).not.toBeInstanceOf(TypeError);
     }
+  });
+
+  describe('answer size', () => {
+    const limit = 64 * 1024;
+    const bytes = (query: string) => `${server.url}/__test/bytes?${query}`;
+
+    it.each([
+      // A declared length is refused at the headers; the server has sent nothing and never ends.
+      ['a declared length above the limit', `declare=${limit + 1}&end=0`],
+      // Without one, reading stops at the byte that passes the limit, not at the end.
+      ['a chunked body that passes the limit', `send=${limit + 1}&end=0`],
+    ])('rejects %s with the typed failure, without waiting for the rest', async (_case, query) => {
+      const error = await failure(http.get(bytes(query), { maxResponseBytes: limit }));
+      expect(error).toBeInstanceOf(ResponseTooLargeError);
+      expect(error).toMatchObject({ name: 'ResponseTooLargeError', limitBytes: limit });
+    });
+
+    it('answers a body of exactly the limit, and holds a call without a limit to the JSON one', async () => {
+      expect((await http.get(bytes(`send=${limit}`), { maxResponseBytes: limit })).bytes.byteLength).toBe(limit);
+      const overJson = `send=${ResponseSizeLimits.json + 1}`;
+      expect(await failure(http.get(bytes(overJson)))).toBeInstanceOf(ResponseTooLargeError);
+      const download = await http.get(bytes(overJson), { maxResponseBytes: ResponseSizeLimits.fileDownload });
+      expect(download.bytes.byteLength).toBe(ResponseSizeLimits.json + 1);
+    });
+  });
+
+  describe('redirects', () => {
+    const redirect = (status: number, to: string) => `${server.url}/__test/redirect/${status}?to=${encodeURIComponent(to)}`;
+
+    it('follows one within the origin: 307 keeps the method and body, 303 turns a POST into a bare GET', async () => {
+      const kept = JSON.parse((await http.post(redirect(307, '/__test/echo'), { body: '{"session_token":"t"}', headers: { 'Content-Type': 'application/json' } })).text) as {
+        method: string;
+        body: string;
+      };
+      expect(kept).toMatchObject({ method: 'POST', body: '{"session_token":"t"}' });
+
+      const seeOther = JSON.parse((await http.post(redirect(303, '/__test/echo'), { body: '{"a":1}', headers: { 'Content-Type': 'application/json' } })).text) as {
+        method: string;
+        body: string;
+        headers: Record<string, string>;
+      };
+      expect(seeOther).toMatchObject({ method: 'GET', body: '' });
+      expect(seeOther.headers['content-type']).toBeUndefined();
+    });
+
+    it('refuses a target on another origin as a client failure before anything is sent there', async () => {
+      const stolen: string[] = [];
+      const other = createHttpServer((request, response) => {
+        stolen.push(request.url ?? '');
+        response.end();
+      });
+      await new Promise<void>((resolve) => other.listen(0, '127.0.0.1', resolve));
+      try {
+        const { port } = other.address() as { port: number };
+        for (const target of [`http://127.0.0.1:${port}/steal`, `https://localhost:${port}/steal`]) {
+          const error = await failure(http.post(redirect(307, target), { body: '{"session_token":"t"}' }));
+          expect(error).toMatchObject({ name: 'NetworkError', kind: 'client' });
+        }
+        expect(stolen).toEqual([]);
+      } finally {
+        await new Promise((resolve) => other.close(resolve));
+      }
+    });
+
+    it('gives up on a redirect loop as a client failure', async () => {
+      const error = await failure(http.get(`${server.url}/__test/redirect/302`));
+      expect(error).toMatchObject({ name: 'NetworkError', kind: 'client' });
+    });
   });
 });

@@ -1,10 +1,24 @@
-import { NetworkError, TimeoutError, TlsError, type HttpRequest, type HttpResponse } from '../http';
-import { assertHttpUrl, decodeText, encodeBody, HttpPortBase, OS_ERROR_CODES, requestHeaders } from '../shared/httpMessages';
+import { NetworkError, ResponseTooLargeError, TimeoutError, TlsError, type HttpRequest, type HttpResponse } from '../http';
+import {
+  assertDeclaredLength,
+  assertHttpUrl,
+  decodeText,
+  encodeBody,
+  HttpPortBase,
+  lowerCaseHeaders,
+  OS_ERROR_CODES,
+  redirectedRequest,
+  requestHeaders,
+  responseLimitOf,
+  type WireRequest,
+} from '../shared/httpMessages';
 
 /**
  * HTTP over `fetch`: the browser's (and the WebView's when CapacitorHttp is off) and Node's,
  * used by tests against the sample server. In a browser a failed fetch is a TypeError that says
  * nothing more, so it reads as a socket failure without a code; Node's carries a `cause`.
+ * Redirects are taken one by one so each target's origin is checked; a browser hides the target
+ * of a redirect it is not allowed to follow, so there every redirect fails as a client error.
  */
 export class FetchHttp extends HttpPortBase {
   constructor(private readonly fetchFn: typeof fetch = (input, init) => globalThis.fetch(input, init)) {
@@ -13,7 +27,7 @@ export class FetchHttp extends HttpPortBase {
 
   async request(request: HttpRequest): Promise<HttpResponse> {
     assertHttpUrl(request.url);
-    const body = encodeBody(request.body);
+    const limit = responseLimitOf(request);
     const controller = new AbortController();
     let timedOut = false;
     const onAbort = () => controller.abort();
@@ -27,20 +41,26 @@ export class FetchHttp extends HttpPortBase {
             controller.abort();
           }, request.timeoutMs);
     try {
-      const response = await this.fetchFn(request.url, {
-        method: request.method,
-        headers: requestHeaders(request),
-        body: body?.text,
-        signal: controller.signal,
-        redirect: 'follow',
-        cache: 'no-store',
-      });
-      const bytes = new Uint8Array(await response.arrayBuffer());
-      const headers: Record<string, string> = {};
-      response.headers.forEach((value, name) => {
-        headers[name.toLowerCase()] = value;
-      });
-      return { status: response.status, headers, bytes, text: decodeText(bytes, headers['content-type']) };
+      let sent: WireRequest = { url: request.url, method: request.method, headers: requestHeaders(request), body: encodeBody(request.body)?.text };
+      for (let hops = 0; ; hops++) {
+        const response = await this.fetchFn(sent.url, {
+          method: sent.method,
+          headers: sent.headers,
+          body: sent.body,
+          signal: controller.signal,
+          redirect: 'manual',
+          cache: 'no-store',
+        });
+        if (response.type === 'opaqueredirect') throw new NetworkError('client', 'Redirect with a hidden target not followed');
+        const headers = lowerCaseHeaders(response.headers);
+        const next = redirectedRequest(sent, response.status, headers.location, hops);
+        if (next === null) {
+          const bytes = await readBody(response, headers['content-length'], limit);
+          return { status: response.status, headers, bytes, text: decodeText(bytes, headers['content-type']) };
+        }
+        await response.body?.cancel().catch(() => undefined);
+        sent = next;
+      }
     } catch (error) {
       if (timedOut) throw new TimeoutError(request.timeoutMs ?? 0);
       throw fetchFailure(error);
@@ -49,6 +69,37 @@ export class FetchHttp extends HttpPortBase {
       request.signal?.removeEventListener('abort', onAbort);
     }
   }
+}
+
+/** The body, counted as it arrives: reading stops as soon as it passes the limit. */
+async function readBody(response: Response, contentLength: string | undefined, limitBytes: number): Promise<Uint8Array> {
+  try {
+    assertDeclaredLength(contentLength, limitBytes);
+  } catch (error) {
+    await response.body?.cancel().catch(() => undefined);
+    throw error;
+  }
+  if (response.body === null) return new Uint8Array();
+  const reader = response.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let total = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    total += value.byteLength;
+    if (total > limitBytes) {
+      await reader.cancel().catch(() => undefined);
+      throw new ResponseTooLargeError(limitBytes);
+    }
+    chunks.push(value);
+  }
+  const bytes = new Uint8Array(total);
+  let at = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, at);
+    at += chunk.byteLength;
+  }
+  return bytes;
 }
 
 interface ErrorCause {

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createSampleServer, type SampleServer } from '../../../sample-server/src/server';
-import { NetworkError, TimeoutError } from '../../platform/http';
+import { NetworkError, ResponseSizeLimits, TimeoutError } from '../../platform/http';
 import { FetchHttp } from '../../platform/web/FetchHttp';
 import { CircuitPdfCache, FuseboxImageCache, SvgCache } from './cache_managers';
 import { DownloadError } from './downloadErrors';
@@ -65,6 +65,18 @@ describe('file caches against the sample server', () => {
     const file = await cache.getSingleFile(url('/files/pdf/one.pdf'), { key: 'pdf' });
     expect(new TextDecoder().decode((await cache.readBytes(file)).slice(0, 5))).toBe('%PDF-');
     expect(await env.tree('circuit_pdf_cache')).toEqual([file.relPath.slice('circuit_pdf_cache/'.length)]);
+  });
+
+  it('takes files above the JSON limit and fails one above the download limit as a download error', async () => {
+    const cache = CircuitPdfCache.instance;
+    const nineMegabytes = 9 * 1024 * 1024;
+    const large = await cache.getSingleFile(url(`/__test/bytes?send=${nineMegabytes}`));
+    expect(large.length).toBe(nineMegabytes);
+
+    // Refused at the declared length: the server sends nothing more and never ends the answer.
+    const tooLarge = url(`/__test/bytes?declare=${ResponseSizeLimits.fileDownload + 1}&end=0`);
+    await expect(cache.getSingleFile(tooLarge)).rejects.toMatchObject({ name: 'DownloadError', status: null });
+    expect((await env.indexRows()).map((row) => row.url)).toEqual([large.url]);
   });
 
   it("times out a silent server at the caller's limit", async () => {

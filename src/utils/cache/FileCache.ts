@@ -3,6 +3,7 @@
  * the temporary directory and indexed in SQLite. A file stays fresh for the cache's stale
  * period from the time it was stored; the least recently used files go beyond the count limit.
  */
+import { ResponseSizeLimits, ResponseTooLargeError } from '../../platform/http';
 import { platform } from '../../platform/platform';
 import { cacheFileExtension, cacheFilePath, PARTIAL_SUFFIX } from './cacheFileName';
 import { assertFetchableUrl, DownloadError } from './downloadErrors';
@@ -124,10 +125,15 @@ export class FileCache {
 
   private async fetchAndStore(url: string, key: string, o: GetFileOptions): Promise<CachedFile> {
     assertFetchableUrl(url);
-    const response = await platform('http').get(url, {
-      headers: o.headers ?? {},
-      timeoutMs: o.timeoutMs ?? DEFAULT_DOWNLOAD_TIMEOUT_MS,
-    });
+    const response = await platform('http')
+      .get(url, {
+        headers: o.headers ?? {},
+        timeoutMs: o.timeoutMs ?? DEFAULT_DOWNLOAD_TIMEOUT_MS,
+        maxResponseBytes: ResponseSizeLimits.fileDownload,
+      })
+      .catch((error: unknown) => {
+        throw error instanceof ResponseTooLargeError ? new DownloadError(null, error.message) : error;
+      });
     if (response.status < 200 || response.status > 299) throw new DownloadError(response.status);
 
     const contentType = response.headers['content-type'] ?? '';

@@ -1,9 +1,15 @@
-/** The server answered a cached file's URL with a status other than 2xx. */
+/**
+ * A cached file's answer was refused: a status other than 2xx (`status`), or a body larger
+ * than a download may be (`status` null).
+ */
 export class DownloadError extends Error {
   override readonly name = 'DownloadError';
 
-  constructor(readonly status: number) {
-    super(`HTTP ${status}`);
+  constructor(
+    readonly status: number | null,
+    message = `HTTP ${status}`,
+  ) {
+    super(message);
   }
 }
 
