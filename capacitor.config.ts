@@ -4,6 +4,8 @@ const config: CapacitorConfig = {
   appId: 'norvik.taplo.app.car.fuse',
   appName: 'Kelvaro',
   webDir: 'dist',
+  // Debug builds would otherwise log every plugin call's data: phone numbers, codes, ids, the token.
+  loggingBehavior: 'none',
   android: { allowMixedContent: false },
   plugins: {
     CapacitorHttp: { enabled: true },
