@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { DEFAULT_PUBLIC_PROBE_URL } from './src/constants/publicProbe';
 
 const require = createRequire(import.meta.url);
 
@@ -24,8 +25,39 @@ function sqlWasm(): Plugin {
   };
 }
 
+function originOf(url: string | undefined): string[] {
+  return url?.trim() ? [new URL(url.trim()).origin] : [];
+}
+
+/**
+ * Fills the page's Content-Security-Policy with the origins of this build's settings: the server
+ * (none when the app talks to the host it is served from), and for connections also the error
+ * reporter and the public probe. The development server drops the policy, since its own inline
+ * preamble and reload socket lie outside it.
+ */
+function contentSecurityPolicy(mode: string): Plugin {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  const host = env.VITE_APP_HOST?.trim();
+  const server = host ? originOf(`https://${host}`) : [];
+  const probe = env.VITE_PUBLIC_PROBE_URL?.trim() || (host ? DEFAULT_PUBLIC_PROBE_URL : undefined);
+  const connect = [...new Set([...server, ...originOf(env.VITE_ERROR_REPORT_ENDPOINT), ...originOf(probe)])];
+  const policyMeta = /\s*<meta http-equiv="Content-Security-Policy"[^>]*>/;
+  const filled = (meta: string) =>
+    meta
+      .replaceAll('%APP_SERVER_ORIGIN%', server.join(' '))
+      .replaceAll('%APP_CONNECT_ORIGINS%', connect.join(' '))
+      .replace(/ {2,}/g, ' ')
+      .replace(/ (;|")/g, '$1');
+  return {
+    name: 'kelvaro-content-security-policy',
+    transformIndexHtml(html, context) {
+      return context.server ? html.replace(policyMeta, '') : html.replace(policyMeta, filled);
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), sqlWasm()],
+  plugins: [react(), sqlWasm(), contentSecurityPolicy(mode)],
   base: './',
   build: {
     outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
@@ -36,5 +68,6 @@ export default defineConfig(({ mode }) => ({
     // Test hooks exist only in the end-to-end build.
     __TEST_HOOKS__: JSON.stringify(mode === 'e2e'),
   },
-  server: { host: 'localhost' },
+  // A fixed port, so the sample server knows the development server's origin.
+  server: { host: 'localhost', port: 5173, strictPort: true },
 }));

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { SampleServer } from '../sample-server/src/server.ts';
-import { expect, test } from './harness/fixtures.ts';
+import { expect, mountedPictureWidth, test } from './harness/fixtures.ts';
 
 const MIB = 1024 * 1024;
 
@@ -24,14 +24,6 @@ function picture(page: Page, id: string) {
   return page.getByTestId(id);
 }
 
-/** The picture's decoded width once it has painted; 0 while it is not an image yet. */
-async function naturalWidth(page: Page, id: string): Promise<number> {
-  return picture(page, id)
-    .locator('img')
-    .evaluate((img: HTMLImageElement) => (img.complete ? img.naturalWidth : 0))
-    .catch(() => 0);
-}
-
 test('a cached picture is downloaded once and shown again after a reload without the network', async ({
   page,
   openApp,
@@ -41,19 +33,19 @@ test('a cached picture is downloaded once and shown again after a reload without
   await openApp();
   const a: Picture = { id: 'a', kind: 'image', url: `${sampleServer.url}/files/img/a.png`, cache: 'fusebox_image_cache' };
   await callHook('mountCachedPicture', a);
-  await expect.poll(() => naturalWidth(page, 'a')).toBe(1);
+  await expect.poll(() => mountedPictureWidth(page, 'a')).toBe(1);
   expect(hits(sampleServer, '/files/img/a.png')).toBe(1);
 
   await page.reload();
   await callHook('mountCachedPicture', a);
-  await expect.poll(() => naturalWidth(page, 'a')).toBe(1);
+  await expect.poll(() => mountedPictureWidth(page, 'a')).toBe(1);
   expect(hits(sampleServer, '/files/img/a.png')).toBe(1);
 });
 
 test('a server SVG is drawn as a picture whose script and handlers never run', async ({ page, openApp, callHook, sampleServer }) => {
   await openApp();
   await callHook('mountCachedPicture', { id: 'evil', kind: 'svg', url: `${sampleServer.url}/files/svg/evil.svg` });
-  await expect.poll(() => naturalWidth(page, 'evil')).toBeGreaterThan(0);
+  await expect.poll(() => mountedPictureWidth(page, 'evil')).toBeGreaterThan(0);
   await page.waitForTimeout(500);
   expect(await page.evaluate(() => window.__svgRan)).toBeUndefined();
   expect(hits(sampleServer, '/__test/sink/svg-script')).toBe(0);
@@ -73,7 +65,7 @@ test('a failed or undecodable picture shows the error view and a slow one the pl
   await callHook('mountCachedPicture', { id: 'slow', kind: 'image', url: `${sampleServer.url}/files/img/b.jpg?delayMs=1500` });
   await expect(picture(page, 'slow')).toHaveText('placeholder');
   await expect(picture(page, 'missing')).toHaveText('error');
-  await expect.poll(() => naturalWidth(page, 'slow'), { timeout: 6000 }).toBe(2);
+  await expect.poll(() => mountedPictureWidth(page, 'slow'), { timeout: 6000 }).toBe(2);
   await expect(picture(page, 'missing').locator('img')).toHaveCount(0);
   await expect(picture(page, 'garbled')).toHaveText('error');
   await expect(picture(page, 'garbled').locator('img')).toHaveCount(0);

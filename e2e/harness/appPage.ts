@@ -58,3 +58,12 @@ export async function callTestHook<T = unknown>(page: Page, name: string, ...arg
     [name, args] as const,
   )) as T;
 }
+
+/** The decoded width of a picture mounted by the `mountCachedPicture` hook once it has painted; 0 before. */
+export async function mountedPictureWidth(page: Page, id: string): Promise<number> {
+  return page
+    .getByTestId(id)
+    .locator('img')
+    .evaluate((img: HTMLImageElement) => (img.complete ? img.naturalWidth : 0))
+    .catch(() => 0);
+}

@@ -5,7 +5,7 @@ import { callTestHook, openApp, type OpenAppOptions } from './appPage.ts';
 import { e2eAppDir } from './environment.ts';
 
 export { expect } from '@playwright/test';
-export { callTestHook, openApp, storedPreferences, type OpenAppOptions } from './appPage.ts';
+export { callTestHook, mountedPictureWidth, openApp, storedPreferences, type OpenAppOptions } from './appPage.ts';
 
 interface HarnessFixtures {
   /** Test control of this worker's sample server, reset before every test. */

@@ -3,7 +3,16 @@ import { isPhoneField, redactBody, redactJsonText, redactUrl } from './redaction
 
 describe('request log redaction', () => {
   it.each([
-    ['JSON keeps spacing and order', '{"b":1, "user_session_token" : "t1","a":2}', 'application/json', '{"b":1, "user_session_token" : "[redacted]","a":2}'],
+    ['JSON keeps the member order', '{"b":1, "user_session_token" : "t1","a":2}', 'application/json', '{"b":1,"user_session_token":"[redacted]","a":2}'],
+    [
+      'a secret of any type: list, map, number, flag',
+      '{"session_token":["t1",{"t":"t2"}],"device_id":{"id":"d"},"otp":1234,"code":true,"n":[{"phone":"0912"}]}',
+      'application/json',
+      '{"session_token":"[redacted]","device_id":"[redacted]","otp":"[redacted]","code":"[redacted]","n":[{"phone":"[redacted]"}]}',
+    ],
+    ['a top-level list', '[{"token":"t"},1]', 'application/json', '[{"token":"[redacted]"},1]'],
+    ['JSON-looking text that does not decode goes whole', '{"session_token":"t1",', 'text/plain', '[redacted]'],
+    ['an empty body', '', 'application/json', ''],
     ['JSON numbers and nested members', '{"otp":1234,"x":[{"installation_id":"i"}]}', 'application/json', '{"otp":"[redacted]","x":[{"installation_id":"[redacted]"}]}'],
     ['escaped quotes inside a secret', '{"token":"a\\"b","n":1}', 'application/json', '{"token":"[redacted]","n":1}'],
     ['a key name inside a text value is not a key', '{"note":"\\"code\\": 5"}', 'application/json', '{"note":"\\"code\\": 5"}'],
@@ -16,6 +25,16 @@ describe('request log redaction', () => {
     ['a phone number in a form', 'phone=0912%20000&x=1', 'application/x-www-form-urlencoded', 'phone=[redacted]&x=1'],
   ])('%s', (_case, body, type, expected) => {
     expect(redactBody(body, type)).toBe(expected);
+  });
+
+  it('redacts a 9 M character value and a body nested a million deep without failing', () => {
+    const long = `{"message":"${'x'.repeat(9_000_000)}","session_token":"s3cr3t"}`;
+    const logged = redactBody(long, 'application/json');
+    expect(logged.endsWith('"session_token":"[redacted]"}')).toBe(true);
+    expect(logged).toHaveLength(long.length + 4);
+
+    const deep = `${'['.repeat(1_000_000)}{"token":"s3cr3t"}${']'.repeat(1_000_000)}`;
+    expect(redactBody(deep, 'application/json')).not.toContain('s3cr3t');
   });
 
   it('redacts query parameters only', () => {
@@ -31,6 +50,6 @@ describe('request log redaction', () => {
   });
 
   it('keeps phone numbers in stored records, which redact credentials only', () => {
-    expect(redactJsonText('{"phone_number":"0912","session_token":"t"}')).toBe('{"phone_number":"0912","session_token":"[redacted]"}');
+    expect(redactJsonText('{"phone_number":"0912","session_token":["t"]}')).toBe('{"phone_number":"0912","session_token":"[redacted]"}');
   });
 });

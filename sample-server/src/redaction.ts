@@ -40,14 +40,36 @@ export function isLoggedSecretField(name: string): boolean {
 }
 
 /**
- * JSON text with the value of every member `isRedacted` names replaced (credentials by default);
- * other bytes untouched, so the order and spacing stay as sent.
+ * JSON text with the value of every member `isRedacted` names replaced, whatever that value is
+ * (a text, a number, a list or a map), at any depth. The text is decoded and walked, never
+ * matched as text, so neither its size nor its nesting can make this fail: a body that does not
+ * decode, or whose nesting is too deep to encode again, is replaced whole.
  */
 export function redactJsonText(text: string, isRedacted: FieldTest = isSecretField): string {
-  return text.replace(
-    /"((?:[^"\\]|\\.)*)"(\s*:\s*)("(?:[^"\\]|\\.)*"|-?\d[\d.eE+-]*|true|false|null)/g,
-    (whole, name: string, colon: string) => (isRedacted(name) ? `"${name}"${colon}"${redactedValue}"` : whole),
-  );
+  try {
+    return JSON.stringify(redactTree(JSON.parse(text) as unknown, isRedacted));
+  } catch {
+    return redactedValue;
+  }
+}
+
+/** Replaces, in place, the values of named members; iterative, so depth costs no stack. */
+function redactTree(root: unknown, isRedacted: FieldTest): unknown {
+  const pending: unknown[] = [root];
+  while (pending.length > 0) {
+    const node = pending.pop();
+    if (typeof node !== 'object' || node === null) continue;
+    if (Array.isArray(node)) {
+      for (const item of node as unknown[]) pending.push(item);
+      continue;
+    }
+    const members = node as Record<string, unknown>;
+    for (const name of Object.keys(members)) {
+      if (isRedacted(name)) members[name] = redactedValue;
+      else pending.push(members[name]);
+    }
+  }
+  return root;
 }
 
 /** `a=1&token=x` style text with the named values replaced, order kept. */
@@ -71,9 +93,10 @@ export function redactUrl(url: string): string {
 
 /**
  * A logged body, secrets and phone numbers replaced, read by its content type; a JSON-looking
- * body is redacted as JSON whatever its label.
+ * body is redacted as JSON whatever its label (and re-encoded, so its spacing goes).
  */
 export function redactBody(text: string, contentType: string | null): string {
+  if (text === '') return text;
   const type = (contentType ?? '').toLowerCase();
   if (type.includes('application/x-www-form-urlencoded')) return redactFormText(text, isLoggedSecretField);
   const trimmed = text.trimStart();

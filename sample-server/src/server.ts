@@ -1,4 +1,4 @@
-import { existsSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import type { IncomingMessage } from 'node:http';
 import type { Socket } from 'node:net';
 import { join, normalize, resolve } from 'node:path';
@@ -23,7 +23,15 @@ export interface SampleServerOptions {
   testControl?: boolean;
   /** Folder of the built app served at `/`. */
   appDir?: string;
+  /** Origins answered with CORS headers; the development server's when not given. */
+  corsOrigins?: readonly string[];
+  /** A connection whose request headers, or whole request, take longer is closed. */
+  headersTimeoutMs?: number;
+  requestTimeoutMs?: number;
 }
+
+/** `npm run dev` (Vite on its fixed port): the one other origin the app may be served from. */
+export const devServerOrigins: readonly string[] = ['http://localhost:5173'];
 
 export interface SampleServer {
   url: string;
@@ -38,12 +46,26 @@ export interface SampleServer {
 const bodyLimit = 32 * 1024 * 1024;
 
 export async function createSampleServer(options: SampleServerOptions = {}): Promise<SampleServer> {
-  const { port = 8443, testControl = false, appDir = 'dist' } = options;
+  const {
+    port = 8443,
+    testControl = false,
+    appDir = 'dist',
+    corsOrigins = devServerOrigins,
+    headersTimeoutMs = 10_000,
+    requestTimeoutMs = 30_000,
+  } = options;
   const certificate = await loadCertificate();
-  const state = new SampleState();
+  const state = new SampleState({ testControl });
   const closing = new AbortController();
   const app = Fastify({
-    https: { key: certificate.key, cert: certificate.cert },
+    https: {
+      key: certificate.key,
+      cert: certificate.cert,
+      headersTimeout: headersTimeoutMs,
+      // How often Node looks for connections past their time-out.
+      connectionsCheckingInterval: Math.min(1_000, headersTimeoutMs),
+    },
+    requestTimeout: requestTimeoutMs,
     logger: false,
     forceCloseConnections: true,
     bodyLimit,
@@ -62,15 +84,20 @@ export async function createSampleServer(options: SampleServerOptions = {}): Pro
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (_request, body, done) => done(null, body));
 
+  const allowedOrigins = new Set(corsOrigins);
+  const contentSecurityPolicy = appContentSecurityPolicy(resolve(appDir));
   app.addHook('onSend', async (request, reply, payload) => {
-    addCorsHeaders(request, reply);
+    addCorsHeaders(request, reply, allowedOrigins);
+    reply.header('X-Content-Type-Options', 'nosniff');
+    if (contentSecurityPolicy) reply.header('Content-Security-Policy', contentSecurityPolicy);
     return payload;
   });
 
   const controlPaths = new Set(controlRoutes.map((route) => route.path));
   const seen = new WeakSet<IncomingMessage>();
   const scenarioNames = new WeakMap<IncomingMessage, string>();
-  app.addHook('preHandler', async (request, reply) => {
+  // The request log and scenarios exist for tests alone: a normal run keeps nothing per request.
+  const observeRequest = async (request: FastifyRequest, reply: FastifyReply) => {
     if (request.method === 'OPTIONS' || controlPaths.has(request.routeOptions.url ?? '') || seen.has(request.raw)) return;
     seen.add(request.raw);
     const raw = rawBodyOf(request);
@@ -86,7 +113,8 @@ export async function createSampleServer(options: SampleServerOptions = {}): Pro
     if (!scenario) return;
     if (scenario.name !== undefined) scenarioNames.set(request.raw, scenario.name);
     return applyScenario(scenario, request, reply);
-  });
+  };
+  if (testControl) app.addHook('preHandler', observeRequest);
 
   async function applyScenario(scenario: Scenario, request: FastifyRequest, reply: FastifyReply) {
     if (scenario.delayMs) {
@@ -136,6 +164,7 @@ export async function createSampleServer(options: SampleServerOptions = {}): Pro
           params: request.params as Record<string, string>,
           scenario: scenarioNames.get(request.raw),
           state,
+          client: request.ip,
           origin: `https://${request.headers.host ?? `localhost:${request.socket.localPort}`}`,
           request,
           reply,
@@ -181,14 +210,23 @@ function pathOf(url: string): string {
   return at < 0 ? url : url.slice(0, at);
 }
 
-/** The app may be served by a dev server on another origin, so every answer allows it. */
-function addCorsHeaders(request: FastifyRequest, reply: FastifyReply): void {
+/** The app may be served by the development server, on another origin; no other origin is let in. */
+function addCorsHeaders(request: FastifyRequest, reply: FastifyReply, allowedOrigins: ReadonlySet<string>): void {
+  reply.header('Vary', 'Origin');
   const origin = request.headers.origin;
-  reply.header('Access-Control-Allow-Origin', origin ?? '*');
-  if (origin) reply.header('Vary', 'Origin');
+  if (origin === undefined || !allowedOrigins.has(origin)) return;
+  reply.header('Access-Control-Allow-Origin', origin);
   reply.header('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS');
   reply.header('Access-Control-Allow-Headers', request.headers['access-control-request-headers'] ?? 'Content-Type, Authorization');
   reply.header('Access-Control-Max-Age', '600');
+}
+
+/** The policy the built app declares in its page, sent as a header too; null before a build. */
+function appContentSecurityPolicy(appDir: string): string | null {
+  const page = join(appDir, 'index.html');
+  if (!existsSync(page)) return null;
+  const meta = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"/i.exec(readFileSync(page, 'utf8'));
+  return meta?.[1]?.replace(/\s+/g, ' ').trim() || null;
 }
 
 function registerSampleFiles(app: FastifyInstance): void {

@@ -2,13 +2,21 @@ import type { LoggedRequest, Scenario, SmsMessage } from './testControlTypes.ts'
 
 /**
  * Everything a test can observe or change: scenarios, the request log, the SMS outbox and the
- * data endpoints keep between requests. `reset()` returns all of it to a fresh start.
+ * data endpoints keep between requests. `reset()` returns all of it to a fresh start. Without
+ * test control nothing is kept for observing (no log, no outbox), so memory stays flat.
  */
 export class SampleState {
+  /** The run has the test-control API: test fixtures answer and what tests read is kept. */
+  readonly testControl: boolean;
+
   private scenarios: Scenario[] = [];
   private log: LoggedRequest[] = [];
   private outbox: SmsMessage[] = [];
   private data = new Map<string, unknown>();
+
+  constructor({ testControl }: { testControl: boolean }) {
+    this.testControl = testControl;
+  }
 
   reset(): void {
     this.scenarios = [];
@@ -39,7 +47,7 @@ export class SampleState {
   }
 
   logRequest(entry: LoggedRequest): void {
-    this.log.push(entry);
+    if (this.testControl) this.log.push(entry);
   }
 
   get requestLog(): readonly LoggedRequest[] {
@@ -48,7 +56,7 @@ export class SampleState {
 
   /** Endpoints that "send" an SMS put it here; only the test-control API reads it. */
   sendSms(message: SmsMessage): void {
-    this.outbox.push(message);
+    if (this.testControl) this.outbox.push(message);
   }
 
   get smsOutbox(): readonly SmsMessage[] {

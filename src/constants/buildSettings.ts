@@ -3,6 +3,8 @@
  * file at run time. Helpers that derive a value from the serving page read `location` lazily,
  * so this module can be imported in Node tests.
  */
+import { DEFAULT_PUBLIC_PROBE_URL } from './publicProbe';
+
 const env = import.meta.env;
 
 function servingHost(): string {
@@ -42,6 +44,6 @@ export const BuildSettings = {
   get publicProbeUrl(): string {
     const configured = (env.VITE_PUBLIC_PROBE_URL as string | undefined)?.trim();
     if (configured) return configured;
-    return env.VITE_APP_HOST?.trim() ? 'https://www.google.com/generate_204' : `https://${servingHost()}/probe/204`;
+    return env.VITE_APP_HOST?.trim() ? DEFAULT_PUBLIC_PROBE_URL : `https://${servingHost()}/probe/204`;
   },
 } as const;

@@ -17,7 +17,7 @@ describe('CheckUserStatus', () => {
   const phone = '09120000001';
 
   function seeded(state: SessionState = 'active', deviceId = 'dev-x') {
-    const sample = new SampleState();
+    const sample = new SampleState({ testControl: true });
     const token = accountStore(sample).createSession(phone, deviceId, state);
     return { state: sample, token };
   }
@@ -60,7 +60,7 @@ describe('CheckUserStatus', () => {
   });
 
   it('does not know a phone without an account', () => {
-    const state = new SampleState();
+    const state = new SampleState({ testControl: true });
     const token = accountStore(state).createSession('09120000002', 'dev-x');
     expect(
       call(checkUserStatus.handler, state, { phone_number: '09120000002', device_id: 'dev-x', session_token: token }),
@@ -68,7 +68,7 @@ describe('CheckUserStatus', () => {
   });
 
   it('answers a blocked user with a valid token with 200 and the block', () => {
-    const state = new SampleState();
+    const state = new SampleState({ testControl: true });
     const token = accountStore(state).createSession('09120000004', 'dev-x');
     const { status, result } = call(checkUserStatus.handler, state, {
       phone_number: '09120000004',
@@ -100,12 +100,12 @@ describe('CheckDeviceBlock', () => {
     ['09120000002', sha256Hex('android:blocked-device'), true],
     ['', '', false],
   ])('phone %s with device %s → blocked %s', (phone, deviceId, blocked) => {
-    const state = new SampleState();
+    const state = new SampleState({ testControl: true });
     expect(call(checkDeviceBlock.handler, state, { phone_number: phone, device_id: deviceId }).result).toEqual({ blocked });
   });
 
   it('follows the blocks a test sets', () => {
-    const state = new SampleState();
+    const state = new SampleState({ testControl: true });
     accountStore(state).setBlocked({ phone: '09120000004' }, false);
     accountStore(state).setBlocked({ deviceId: 'dev-x' }, true);
     expect(call(checkDeviceBlock.handler, state, { phone_number: '09120000004', device_id: 'dev-y' }).result).toEqual({
@@ -125,7 +125,7 @@ describe('RecordInstallation', () => {
     ['reinstall', 400],
     ['', 400],
   ])('event type %j answers %i and only known ones are recorded', (eventType, status) => {
-    const state = new SampleState();
+    const state = new SampleState({ testControl: true });
     const answer = call(RecordInstallation.handler, state, { installation_id: 'i', event_type: eventType, phone_number: '' });
     expect(answer).toEqual({ status, result: { success: status === 200 } });
     expect(accountStore(state).installations.map((event) => event.eventType)).toEqual(status === 200 ? [eventType] : []);

@@ -6,15 +6,16 @@ import type { EndpointContext, RouteDefinition } from './definition.ts';
 
 /**
  * Files the picture, SVG and PDF caches fetch. Every answer forbids the browser's own HTTP
- * cache, so a test sees each request the app makes. Query switches on each file:
- * `?delayMs=` waits first, `?status=` answers that status instead, `?hang=1` never answers,
- * `?truncate=1` sends half the body and then breaks the connection.
+ * cache, so a test sees each request the app makes. Query switches on each file, in a run with
+ * test control only: `?delayMs=` waits first, `?status=` answers that status instead, `?hang=1`
+ * never answers, `?truncate=1` sends half the body and then breaks the connection.
  */
 
 interface CacheFile {
   path: string;
   contentType: string;
   status?: number;
+  testControlOnly?: boolean;
   build: () => Buffer | string | Promise<Buffer | string>;
 }
 
@@ -47,7 +48,7 @@ const files: CacheFile[] = [
   { path: '/files/img/b.jpg', contentType: 'image/jpeg', build: () => smallJpeg },
   { path: '/files/svg/lamp.svg', contentType: 'image/svg+xml', build: () => lampSvg },
   { path: '/files/svg/circuit-brand.svg', contentType: 'image/svg+xml', build: () => circuitBrandSvg },
-  { path: '/files/svg/evil.svg', contentType: 'image/svg+xml', build: () => evilSvg },
+  { path: '/files/svg/evil.svg', contentType: 'image/svg+xml', build: () => evilSvg, testControlOnly: true },
   { path: '/files/pdf/one.pdf', contentType: 'application/pdf', build: () => samplePdf(['Cached diagram']) },
   { path: '/files/noext/logo', contentType: 'image/png', build: bluePixel },
   {
@@ -58,7 +59,8 @@ const files: CacheFile[] = [
   },
 ];
 
-async function answer(file: CacheFile, body: Buffer, { query, reply, request }: EndpointContext) {
+async function answer(file: CacheFile, body: Buffer, { query: asked, reply, request, state }: EndpointContext) {
+  const query: Record<string, string | undefined> = state.testControl ? asked : {};
   const delayMs = Number(query.delayMs);
   if (Number.isFinite(delayMs) && delayMs > 0) await sleep(Math.min(delayMs, 60_000));
   if (query.hang === '1') {
@@ -83,6 +85,7 @@ const fileRoutes: RouteDefinition[] = files.map((file) => {
   return {
     method: 'GET',
     path: file.path,
+    testControlOnly: file.testControlOnly,
     handler: async (ctx) => {
       built ??= Promise.resolve(file.build()).then((content) => Buffer.from(content));
       return answer(file, await built, ctx);

@@ -18,6 +18,8 @@ export interface EndpointContext {
   /** The scenario name a test set for this path, if any. */
   scenario: string | undefined;
   state: SampleState;
+  /** The client's address, as the connection tells it. */
+  client: string;
   /** Scheme, host and port the request was sent to, for building URLs of sample files. */
   origin: string;
   request: FastifyRequest;

@@ -1,5 +1,6 @@
 import { accountStore, textField } from '../accounts/accountStore.ts';
 import { setServerClockOffset } from '../accounts/serverClock.ts';
+import { smsSendLimits } from '../accounts/smsSendLimits.ts';
 import type { RouteDefinition } from './definition.ts';
 
 /** Test-only: ends every session of a phone. */
@@ -36,4 +37,17 @@ const devices: RouteDefinition = {
   handler: (ctx) => ({ devices: accountStore(ctx.state).devicesOf(ctx.query.phone ?? '') }),
 };
 
-export const signInControlRoutes: RouteDefinition[] = [revoke, time, devices];
+/** Test-only: lifts (or restores) the per-client and overall SMS send limits; a reset restores them. */
+const smsLimits: RouteDefinition = {
+  method: 'POST',
+  path: '/__test/sms-limits',
+  testControlOnly: true,
+  handler: (ctx) => {
+    const lifted = (ctx.body as { lifted?: unknown } | undefined)?.lifted;
+    if (typeof lifted !== 'boolean') return ctx.reply.code(400).send({ error: 'lifted must be true or false' });
+    smsSendLimits(ctx.state).lifted = lifted;
+    return { ok: true };
+  },
+};
+
+export const signInControlRoutes: RouteDefinition[] = [revoke, time, devices, smsLimits];

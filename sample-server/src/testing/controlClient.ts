@@ -55,6 +55,11 @@ export class SampleServerControl {
     return latest.code;
   }
 
+  /** Lifts the per-client and overall SMS send limits until `false` or a reset; per-phone cooldowns stay. */
+  async liftSmsLimits(lifted = true): Promise<void> {
+    await this.send('POST', '/__test/sms-limits', { lifted });
+  }
+
   async info(): Promise<ServerInfo> {
     return (await this.send('GET', '/__test/info')) as ServerInfo;
   }

@@ -1,4 +1,5 @@
 import { inject, beforeEach, describe, expect, it } from 'vitest';
+import { devServerOrigins } from '../server.ts';
 import { SampleServerControl } from './controlClient.ts';
 
 const url = inject('sampleServerUrl');
@@ -23,15 +24,16 @@ describe('sample server test control', () => {
     const response = await fetch(`${url}${probe}`);
     expect(response.status).toBe(200);
     expect(await response.json()).toEqual({ ok: true });
-    expect(response.headers.get('access-control-allow-origin')).toBe('*');
+    expect(response.headers.get('access-control-allow-origin')).toBeNull();
   });
 
   it('applies a scenario for its repeat count, then answers normally again', async () => {
     await control.setScenario({ path: probe, status: 503, body: '<h1>down</h1>', contentType: 'text/html', times: 2 });
+    const origin = devServerOrigins[0]!;
     for (let i = 0; i < 2; i++) {
-      const failed = await fetch(`${url}${probe}`);
+      const failed = await fetch(`${url}${probe}`, { headers: { origin } });
       expect(failed.status).toBe(503);
-      expect(failed.headers.get('access-control-allow-origin')).toBe('*');
+      expect(failed.headers.get('access-control-allow-origin')).toBe(origin);
       expect(await failed.text()).toBe('<h1>down</h1>');
     }
     expect((await fetch(`${url}${probe}`)).status).toBe(200);
@@ -70,7 +72,7 @@ describe('sample server test control', () => {
         method: 'POST',
         path: `${api}?token=[redacted]&page=2`,
         contentType: 'application/json',
-        body: '{"phone":"[redacted]", "session_token":"[redacted]","code":"[redacted]","nested":{"installation_id":"[redacted]"}}',
+        body: '{"phone":"[redacted]","session_token":"[redacted]","code":"[redacted]","nested":{"installation_id":"[redacted]"}}',
         bodyLength: json.length,
       },
       {

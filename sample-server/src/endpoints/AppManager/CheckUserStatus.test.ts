@@ -4,7 +4,7 @@ import { SampleState } from '../../state.ts';
 import type { EndpointContext } from '../definition.ts';
 import { checkUserStatus } from './CheckUserStatus.ts';
 
-function check(body: Record<string, string>, state = new SampleState()) {
+function check(body: Record<string, string>, state = new SampleState({ testControl: true })) {
   let status = 200;
   const reply = { code: (code: number) => ((status = code), reply) };
   const result = checkUserStatus.handler({ body, state, reply } as unknown as EndpointContext);
@@ -26,7 +26,7 @@ describe('CheckUserStatus with the seeded login of the end-to-end tests', () => 
   });
 
   it('answers a blocked user with a live session 200 and the block flag', () => {
-    const state = new SampleState();
+    const state = new SampleState({ testControl: true });
     const token = accountStore(state).createSession('09120000004', 'dev-4');
     const answer = check({ phone_number: '09120000004', device_id: 'dev-4', session_token: token }, state);
     expect(answer.status).toBe(200);

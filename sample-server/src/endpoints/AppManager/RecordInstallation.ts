@@ -3,7 +3,7 @@ import type { ApiEndpointDefinition } from '../definition.ts';
 
 const eventTypes = new Set(['new_installation', 'launch', 'cache_reset']);
 
-/** Records an installation event; the request log keeps what arrived, for the tagging tests. */
+/** Checks an installation event; only a run with test control keeps the events, for the tests. */
 export const RecordInstallation: ApiEndpointDefinition = {
   area: 'AppManager',
   name: 'RecordInstallation',
@@ -14,6 +14,7 @@ export const RecordInstallation: ApiEndpointDefinition = {
       ctx.reply.code(400);
       return { success: false };
     }
+    if (!ctx.state.testControl) return { success: true };
     accountStore(ctx.state).installations.push({
       installationId: textField(ctx.body, 'installation_id'),
       eventType,

@@ -1,6 +1,7 @@
 import { accountStore, textField } from '../../accounts/accountStore.ts';
 import { otpStore } from '../../accounts/otpStore.ts';
-import type { ApiEndpointDefinition } from '../definition.ts';
+import { smsSendLimits } from '../../accounts/smsSendLimits.ts';
+import type { ApiEndpointDefinition, EndpointContext } from '../definition.ts';
 
 /** Its code is made and sent, but the SMS gateway does not confirm the delivery. */
 export const uncertainDeliveryPhone = '09120000006';
@@ -10,6 +11,12 @@ const MOBILE = /^09\d{9}$/;
 /** The SMS text; its last line lets WebOTP hand the code to the page of this origin. */
 export function smsText(code: string, host: string): string {
   return `کد ورود شما: ${code}\n\n@${host} #${code}`;
+}
+
+/** The answer of every send limit: the per-phone cooldown, and the per-client and overall limits. */
+function tryLater(ctx: EndpointContext, retryAfterSeconds: number) {
+  ctx.reply.code(429);
+  return { success: false, retry_after: retryAfterSeconds, message: 'لطفاً کمی بعد دوباره تلاش کنید' };
 }
 
 export const requestOtp: ApiEndpointDefinition = {
@@ -26,11 +33,12 @@ export const requestOtp: ApiEndpointDefinition = {
       ctx.reply.code(403);
       return { success: false, message: 'این حساب مسدود شده است' };
     }
+    const limits = smsSendLimits(ctx.state);
+    const limitWait = limits.waitSeconds(ctx.client, phone);
+    if (limitWait > 0) return tryLater(ctx, limitWait);
     const result = otpStore(ctx.state).send(phone);
-    if (result.kind === 'wait') {
-      ctx.reply.code(429);
-      return { success: false, retry_after: result.retryAfterSeconds, message: 'لطفاً کمی بعد دوباره تلاش کنید' };
-    }
+    if (result.kind === 'wait') return tryLater(ctx, result.retryAfterSeconds);
+    limits.recordSend(ctx.client, phone);
     ctx.state.sendSms({ phone, code: result.code, text: smsText(result.code, new URL(ctx.origin).host) });
     if (phone === uncertainDeliveryPhone) {
       ctx.reply.code(502);

@@ -9,13 +9,13 @@ function submissionsOf(state: SampleState): string[] {
   return state.slot<string[]>(slotKey, () => []);
 }
 
-/** Keeps every body as sent (secrets redacted), so tests can check the keys and their order. */
+/** Under test control keeps every body as sent (secrets redacted), so tests can check the keys and their order. */
 export const submitFeedback: ApiEndpointDefinition = {
   area: 'AppManager',
   name: 'SubmitFeedback',
   method: 'POST',
   handler: ({ rawBody, state, scenario, reply }) => {
-    submissionsOf(state).push(redactJsonText(rawBody.toString('utf8')));
+    if (state.testControl) submissionsOf(state).push(redactJsonText(rawBody.toString('utf8')));
     switch (scenario) {
       case 'refuse':
         return { success: false, message: 'درخواست شما پذیرفته نشد' };
