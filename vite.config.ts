@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { DEFAULT_PUBLIC_PROBE_URL } from './src/constants/publicProbe';
+import { DEFAULT_PUBLIC_PROBE_URL } from './src/constants/publicProbe.ts';
 
 const require = createRequire(import.meta.url);
 
