@@ -66,7 +66,9 @@ test.describe('navigation', () => {
     await expect(sheet).toBeVisible();
   });
 
-  test('an app page is gone 250 ms after it is popped', async ({ page, openApp, callHook }) => {
+  test('an app page is gone 250 ms after it is popped', async ({ page, openApp, callHook, control }) => {
+    // No announcement sheet: one shown over the page would take the back press.
+    await control.setScenario({ path: '/kelvaro/AppManager/api/GetActiveAnnouncement.php', name: 'none' });
     await page.clock.install();
     await openApp();
     await callHook('pushAppPage', 'صفحه آزمایشی');
