@@ -1,10 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FakeClock } from '../../platform/fakes/FakeClock';
-import { textResponse } from '../../platform/fakes/FakeHttp';
 import { FakePreferences } from '../../platform/fakes/FakePreferences';
-import { NetworkError, TimeoutError, TlsError, type HttpResponse } from '../../platform/http';
+import { NetworkError, TimeoutError, TlsError } from '../../platform/http';
 import { NoAccessErrorType } from '../../security/NoAccessErrorType';
+import type { ServerAnswer } from '../../services/serverPost';
 import { deferred } from '../../testing/deferred';
+import { serverAnswer } from '../../testing/serverAnswer';
 import { SearchCategory } from './models/SearchCategory';
 import { SearchResultItem } from './models/SearchResultItem';
 import { SearchController, type SearchPresenter } from './SearchController';
@@ -15,7 +16,7 @@ const F2 = { name: 'نوروان آوا', name_en: null, model_id: '11', brand_i
 const F3 = { name: 'آرتا شش', model_id: null, brand_name: 'آرتاموتو' };
 const C1 = { name: 'نوروان سپهر', model_id: 301, brand_name: 'نوروان' };
 
-const json = (value: unknown, status = 200) => textResponse(status, JSON.stringify(value));
+const json = (value: unknown, status = 200) => serverAnswer(status, JSON.stringify(value));
 const ok = (...results: unknown[]) => json({ ok: true, results });
 
 function setup({ registered = true } = {}) {
@@ -23,15 +24,15 @@ function setup({ registered = true } = {}) {
   const preferences = new FakePreferences();
   const requests: {
     url: string;
-    timeout: number;
-    answer: (response: HttpResponse) => void;
+    timeout: number | undefined;
+    answer: (response: ServerAnswer) => void;
     fail: (error: unknown) => void;
     /** Settles after the page's own reaction to the answer, which was attached first. */
     read: Promise<unknown>;
   }[] = [];
   let sent = deferred<void>();
-  const get = vi.fn((url: string, { timeout }: { timeout: number }) => {
-    const pending = deferred<HttpResponse>();
+  const get = vi.fn((url: string, timeout?: number) => {
+    const pending = deferred<ServerAnswer>();
     const answered = pending.promise.then(
       () => undefined,
       () => undefined,
@@ -53,7 +54,7 @@ function setup({ registered = true } = {}) {
   } satisfies SearchPresenter;
   const user = { registered };
   const controller = new SearchController({
-    get,
+    server: { get },
     isRegistered: () => Promise.resolve(user.registered),
     history: new SearchHistoryStore(preferences),
     clock,
@@ -70,7 +71,7 @@ function setup({ registered = true } = {}) {
     await Promise.race([requestSent, controller.settled()]);
   };
   /** Answers request `index` and waits for the page to have read it. */
-  const answer = async (index: number, response: HttpResponse | Error) => {
+  const answer = async (index: number, response: ServerAnswer | Error) => {
     const request = requests[index]!;
     if (response instanceof Error) request.fail(response);
     else request.answer(response);
@@ -139,7 +140,7 @@ describe('answers', () => {
     ['an item 5', json({ ok: true, results: [F1, 5] }), { kind: NoAccessErrorType.dataError }],
     ['ok false', json({ ok: false, error: 'x' }), { kind: NoAccessErrorType.dataError }],
     ['ok 1', json({ ok: 1, results: [] }), { kind: NoAccessErrorType.dataError }],
-    ['not JSON', textResponse(200, '<html></html>', { 'Content-Type': 'text/html' }), { kind: NoAccessErrorType.dataError }],
+    ['not JSON', serverAnswer(200, '<html></html>'), { kind: NoAccessErrorType.dataError }],
     ['a time-out', new TimeoutError(15_000), { kind: NoAccessErrorType.slowInternet }],
     ['a socket error', new NetworkError('socket', 'refused', 111), { kind: NoAccessErrorType.noInternet }],
     ['a client error', new NetworkError('client', 'aborted'), { kind: NoAccessErrorType.noInternet }],

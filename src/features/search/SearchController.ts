@@ -1,8 +1,8 @@
 import { StateHolder } from '../../core/StateHolder';
 import type { ClockPort, TimerHandle } from '../../platform/clock';
-import type { HttpResponse } from '../../platform/http';
 import { NoAccessErrorType } from '../../security/NoAccessErrorType';
 import { noAccessTypeOf } from '../../security/noAccessTypeOf';
+import type { ServerPort } from '../../services/serverPost';
 import { SearchCategory, searchEndpointOf } from './models/SearchCategory';
 import type { SearchResultItem } from './models/SearchResultItem';
 import { readSearchAnswer } from './searchAnswer';
@@ -34,8 +34,8 @@ export interface SearchPresenter {
 }
 
 export interface SearchPageDeps {
-  /** A GET without headers, rejecting with `TimeoutError` once `timeout` ms have passed. */
-  readonly get: (url: string, options: { timeout: number }) => Promise<HttpResponse>;
+  /** GETs without headers; the time-out rejects with `TimeoutError`. */
+  readonly server: Pick<ServerPort, 'get'>;
   readonly isRegistered: () => Promise<boolean>;
   readonly history: SearchHistoryStore;
   readonly clock: Pick<ClockPort, 'setTimeout' | 'clearTimeout'>;
@@ -174,7 +174,7 @@ export class SearchController {
     this.update({ loading: true, failed: false });
     const isCurrent = () => this.shown && number === this.requestNumber && category === this.view.value.category;
     try {
-      const response = await this.deps.get(`${searchEndpointOf(category)}?q=${encodeURIComponent(query)}`, { timeout: SEARCH_TIMEOUT_MS });
+      const response = await this.deps.server.get(`${searchEndpointOf(category)}?q=${encodeURIComponent(query)}`, SEARCH_TIMEOUT_MS);
       if (!isCurrent()) return this.dropAnswer(number);
       if (response.status !== 200) return this.update({ loading: false, failed: true });
       const answer = readSearchAnswer(response.bytes, category, query);
