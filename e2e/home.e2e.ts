@@ -55,15 +55,15 @@ test.describe('signed in on "/home"', () => {
     await page.screenshot({ path: testInfo.outputPath('home-light.png') });
 
     await tab(page, 'جستجو').click();
-    await page.locator('[data-stub-field="SearchPage"]').fill('رله استارت');
+    await page.locator('[data-search-field]').fill('رله استارت');
     await tab(page, 'مدار').click();
     await expect(page.locator('[data-stub="CircuitBrandsPage"]')).toBeVisible();
-    await expect(page.locator('[data-stub="SearchPage"]')).toBeHidden();
+    await expect(page.locator('[data-search-page]')).toBeHidden();
     await tab(page, 'منو').click();
     await tab(page, 'منو').click();
     await expect(page.locator('[data-stub="MenuScreen"]')).toHaveAttribute('data-stub-args', /"refreshCount":2/);
     await tab(page, 'جستجو').click();
-    await expect(page.locator('[data-stub-field="SearchPage"]')).toHaveValue('رله استارت');
+    await expect(page.locator('[data-search-field]')).toHaveValue('رله استارت');
   });
 
   for (const [scenario, text] of [

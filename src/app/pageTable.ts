@@ -1,8 +1,8 @@
 import { CircuitBrandsPage } from '../features/circuit/CircuitBrandsPage';
 import { IndicatorBrandsOnline } from '../features/indicator/IndicatorBrandsOnline';
 import { MenuScreen } from '../features/menu/MenuScreen';
-import { SearchPage } from '../features/search/SearchPage';
 import HomeRoutePage from './pages/home';
+import SearchRoutePage from './pages/search';
 import StartRoutePage from './pages/start';
 import { PageSource } from './pageSource';
 import type { PageTable } from './routes';
@@ -14,7 +14,7 @@ import type { PageTable } from './routes';
 export const appPageTable: PageTable = {
   start: PageSource.entry(StartRoutePage),
   home: PageSource.entry(HomeRoutePage),
-  search: PageSource.entry(SearchPage),
+  search: PageSource.entry(SearchRoutePage),
   menu: PageSource.entry(MenuScreen),
   circuitBrands: PageSource.entry(CircuitBrandsPage),
   indicatorBrands: PageSource.entry(IndicatorBrandsOnline),
@@ -25,4 +25,7 @@ export const appPageTable: PageTable = {
   updateRequired: PageSource.onDemand(() => import('./pages/updateRequired')),
   downloads: PageSource.onDemand(() => import('./pages/downloads')),
   fuseAdditionalDescription: PageSource.onDemand(() => import('./pages/fuseAdditionalDescription')),
+  listYears: PageSource.onDemand(() => import('./pages/listYears')),
+  circuitTree: PageSource.onDemand(() => import('./pages/circuitTree')),
+  indicatorItemOnline: PageSource.onDemand(() => import('./pages/indicatorItemOnline')),
 };

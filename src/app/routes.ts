@@ -33,6 +33,9 @@ export interface PageProps {
   circuitBrands: NoProps;
   indicatorBrands: NoProps;
   fuseAdditionalDescription: FuseAdditionalDescriptionProps;
+  listYears: { readonly modelId: number; readonly name: string; readonly altName: string; readonly brandName: string };
+  circuitTree: { readonly modelId: number; readonly title: string; readonly brandName: string };
+  indicatorItemOnline: { readonly brandId: number; readonly brandName: string };
 }
 
 export type PageName = keyof PageProps;
@@ -87,6 +90,13 @@ export const routes = {
   /** A slot's description document under its heading and logo, with the app's page transition. */
   fuseAdditionalDescription: ({ text, url, logo }: FuseAdditionalDescriptionProps) =>
     page('fuseAdditionalDescription', { text, url, logo }, { name: '/fuse/additional-description' }, 'appPage'),
+  /** A fuse-box model's years. */
+  listYears: (props: PageProps['listYears']) => page('listYears', props, { name: '/fuse/years' }, 'appPage'),
+  /** A circuit model's folder tree. */
+  circuitTree: (props: PageProps['circuitTree']) => page('circuitTree', props, { name: '/circuits/tree' }, 'appPage'),
+  /** An indicator brand's lamp grid. */
+  indicatorItemOnline: (props: PageProps['indicatorItemOnline']) =>
+    page('indicatorItemOnline', props, { name: '/indicators/items' }, 'appPage'),
 
   /** Puts `next` in `current`'s place, even when something was pushed over it meanwhile. */
   replacePage(navigator: AppNavigator, current: Route, next: Route): void {

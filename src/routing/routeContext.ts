@@ -19,11 +19,6 @@ export function useNavigator(): AppNavigator {
   return useRouteScope().navigator;
 }
 
-/** The navigator of this view, or null for a view drawn outside any route. */
-export function useNavigatorIfAny(): AppNavigator | null {
-  return useContext(RouteContext)?.navigator ?? null;
-}
-
 /** The route this view is drawn in. */
 export function useRoute(): Route {
   return useRouteScope().route;

@@ -14,6 +14,9 @@ const PAGE_NAMES: readonly PageName[] = [
   'menu',
   'circuitBrands',
   'indicatorBrands',
+  'listYears',
+  'circuitTree',
+  'indicatorItemOnline',
 ];
 
 /** A page that shows only its name and its properties: `data-stub` and `data-stub-args`. */

@@ -55,6 +55,8 @@ export interface ComponentColors {
   readonly documentLogo: string;
   readonly documentLogoMissing: string;
   readonly documentLogoTile: string;
+  /** A title set in the accent: the brand red on light pages, white on dark ones. */
+  readonly accentTitle: string;
 }
 
 export interface AppThemeData {
@@ -135,6 +137,7 @@ const lightTheme: AppThemeData = {
     documentLogo: '#FFEB3B',
     documentLogoMissing: '#9E9E9E',
     documentLogoTile: '#000000',
+    accentTitle: BRAND_RED,
   },
   colors: AppThemeColors.light,
   typography: AppTypographyTheme.presets,
@@ -191,6 +194,7 @@ const darkTheme: AppThemeData = {
     documentLogo: '#FFEB3B',
     documentLogoMissing: '#9E9E9E',
     documentLogoTile: '#000000',
+    accentTitle: '#FFFFFF',
   },
   colors: AppThemeColors.dark,
   typography: AppTypographyTheme.presets,

@@ -3,7 +3,6 @@ import { CircuitBrandsPage } from '../../features/circuit/CircuitBrandsPage';
 import { FuseBrandsPage } from '../../features/fusebox/FuseBrandsPage';
 import { IndicatorBrandsOnline } from '../../features/indicator/IndicatorBrandsOnline';
 import { MenuScreen } from '../../features/menu/MenuScreen';
-import { SearchPage } from '../../features/search/SearchPage';
 import { platform } from '../../platform/platform';
 import type { RouteScope } from '../../routing/routeContext';
 import { routeObserver } from '../../routing/RouteObserver';
@@ -20,9 +19,10 @@ import { FunctionAll } from '../../shared/widgets/FunctionAll';
 import { brandColors, w } from '../../themes';
 import { preloadPages, routes } from '../routes';
 import { updatePresenter } from '../updatePresenter';
+import SearchRoutePage from './search';
 
 /** The five tab pages in tab order, each built without arguments. */
-const TAB_PAGES: readonly ComponentType[] = [FuseBrandsPage, CircuitBrandsPage, IndicatorBrandsOnline, SearchPage, MenuScreen];
+const TAB_PAGES: readonly ComponentType[] = [FuseBrandsPage, CircuitBrandsPage, IndicatorBrandsOnline, SearchRoutePage, MenuScreen];
 
 /** Runs `task` once the frame being drawn is on screen. */
 function afterFirstFrame(task: () => void): void {

@@ -260,7 +260,7 @@ describe('history', () => {
     const t = setup();
     const saved = ['A', 'B'].map((name) => JSON.stringify({ query: 'q', modelName: name, category: 0 }));
     await t.preferences.setStringList('search_history_fuse', saved);
-    await t.controller.show();
+    await t.controller.start();
     await t.controller.removeHistoryItem(1);
     expect(t.state().history.map(({ item }) => item.modelName)).toEqual(['A']);
     t.presenter.confirmClearHistory.mockResolvedValueOnce(false);

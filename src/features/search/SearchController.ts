@@ -71,7 +71,7 @@ export class SearchController {
   readonly getSnapshot = this.view.getSnapshot;
 
   /** First shown: the history of the initial category. */
-  show(): Promise<void> {
+  start(): Promise<void> {
     return this.track(this.loadHistory());
   }
 
@@ -148,6 +148,15 @@ export class SearchController {
         if (hit.brandId !== null) presenter.openLampGrid({ brandId: hit.brandId, brandName: hit.brandName ?? hit.name });
         break;
     }
+  }
+
+  /** The error panel's retry: the field's text as it stands. */
+  retry(): Promise<void> {
+    return this.track(this.performSearch(this.view.value.text));
+  }
+
+  reportError(): void {
+    this.deps.presenter.openBugReport();
   }
 
   /** Searches the selected catalogue for the trimmed text; guests get the login sheet once per text. */

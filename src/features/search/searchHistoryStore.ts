@@ -1,3 +1,4 @@
+import { platform } from '../../platform/platform';
 import type { PreferencesPort } from '../../platform/preferences';
 import { isJsonObject } from '../../utils/JsonUtils';
 import { historyKeyOf, type SearchCategory } from './models/SearchCategory';
@@ -29,9 +30,15 @@ function decodeObject(text: string): Record<string, unknown> | null {
  * Each list's reads and writes run one after another, so two quick taps never lose an entry.
  */
 export class SearchHistoryStore {
+  private static shared: SearchHistoryStore | null = null;
   private readonly queues = new Map<string, Promise<unknown>>();
 
   constructor(private readonly preferences: PreferencesPort) {}
+
+  /** One store for the app, so the tab and the "/search" page share the order of their writes. */
+  static get instance(): SearchHistoryStore {
+    return (SearchHistoryStore.shared ??= new SearchHistoryStore(platform('preferences')));
+  }
 
   /** The readable entries in stored order; unreadable items are skipped and stay stored. */
   load(category: SearchCategory): Promise<ShownHistoryEntry[]> {

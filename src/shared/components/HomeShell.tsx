@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type ComponentType, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type ComponentType } from 'react';
 import { useBackHandler, type RouteScope } from '../../routing/routeContext';
 import { usePageController } from '../../routing/usePageController';
 import { brandColors, themeVars, ts, useAppTheme, withOpacity } from '../../themes';
@@ -6,6 +6,7 @@ import { APP_FONT_FAMILY } from '../../themes/typography';
 import { HomeShellController, type HomeShellDeps } from './homeShellController';
 import { HOME_TABS, unreadBadgeText, type BottomNavItem } from './homeShellTabs';
 import { ShellIcon } from './ShellIcon';
+import { TintedAsset } from '../widgets/TintedAsset';
 
 const BELL_SIZE = 36;
 
@@ -203,20 +204,5 @@ function BottomBar({
 function TabIcon({ item, color }: { item: BottomNavItem; color: string }) {
   const size = ts(22);
   if (item.icon !== undefined) return <ShellIcon name={item.icon} size={size} color={color} />;
-  const mask = `url("${import.meta.env.BASE_URL}${item.assetPath}")`;
-  const style: CSSProperties = {
-    width: size,
-    height: size,
-    display: 'block',
-    backgroundColor: color,
-    maskImage: mask,
-    maskSize: 'contain',
-    maskRepeat: 'no-repeat',
-    maskPosition: 'center',
-    WebkitMaskImage: mask,
-    WebkitMaskSize: 'contain',
-    WebkitMaskRepeat: 'no-repeat',
-    WebkitMaskPosition: 'center',
-  };
-  return <span aria-hidden="true" data-asset={item.assetPath} style={style} />;
+  return <TintedAsset assetPath={item.assetPath} size={size} color={color} />;
 }

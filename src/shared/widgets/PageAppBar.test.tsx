@@ -9,9 +9,10 @@ import { PageAppBar, type AppBarLook, type AppBarTitleAlign } from './PageAppBar
 afterEach(cleanup);
 
 function renderBar(props: { look?: AppBarLook; titleAlign?: AppBarTitleAlign }, canPop: boolean) {
-  const navigator = { canPop: () => canPop, maybePop: () => undefined } as unknown as AppNavigator;
+  const route = {} as Route;
+  const navigator = { routes: canPop ? [{} as Route, route] : [route], maybePop: () => undefined } as unknown as AppNavigator;
   const { container } = render(
-    <RouteContext.Provider value={{ navigator, route: {} as Route }}>
+    <RouteContext.Provider value={{ navigator, route }}>
       <PageAppBar title="عنوان" {...props} />
     </RouteContext.Provider>,
   );
@@ -37,6 +38,17 @@ describe('PageAppBar', () => {
     ]);
     expect(bar.style.boxShadow !== 'none').toBe(shadowed);
     expect(back !== null).toBe(canPop);
+  });
+
+  it('has no back button on the first page, even while another page is pushed over it', () => {
+    const first = {} as Route;
+    const navigator = { routes: [first, {} as Route], maybePop: () => undefined } as unknown as AppNavigator;
+    const { container } = render(
+      <RouteContext.Provider value={{ navigator, route: first }}>
+        <PageAppBar title="عنوان" />
+      </RouteContext.Provider>,
+    );
+    expect(container.querySelector('header button')).toBeNull();
   });
 
   it('the brand bar is white on the theme background; the theme bar takes its foreground from the theme', () => {

@@ -1,8 +1,8 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { useContext, type CSSProperties, type ReactNode } from 'react';
 import { AppTextStyles } from '../../themes/appTextStyles';
 import { themeVars } from '../../themes/themeVars';
 import { AppTypographyTheme } from '../../themes/typography';
-import { useNavigatorIfAny } from '../../routing/routeContext';
+import { RouteContext } from '../../routing/routeContext';
 import { AppIcon } from './AppIcon';
 
 /** Where the title sits: centred in the bar, at the reading start, or at the left edge whatever the direction. */
@@ -40,8 +40,11 @@ export function PageAppBar({
   look?: AppBarLook;
   titleAlign?: AppBarTitleAlign;
 }) {
-  const navigator = useNavigatorIfAny();
-  const canGoBack = navigator?.canPop() === true;
+  const scope = useContext(RouteContext);
+  const navigator = scope?.navigator;
+  // A page with a page under it, as opposed to any view while something is pushed over it
+  // (a tab of the home shell redrawn under a pushed page keeps no back button).
+  const canGoBack = scope !== null && scope.navigator.routes.indexOf(scope.route) > 0;
   const styles = lookStyles(look);
   return (
     <header

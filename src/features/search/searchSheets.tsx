@@ -1,0 +1,105 @@
+import { routes } from '../../app/routes';
+import { ActionTexts, SearchTexts } from '../../constants/texts';
+import { useCloseRoute, useNavigator } from '../../routing/routeContext';
+import { AppIcon } from '../../shared/widgets/AppIcon';
+import { DialogActionsRow } from '../../shared/widgets/DialogActionsRow';
+import { AppColors, AppTextStyles, brandColors, themeVars, useAppTheme, vh, w, withOpacity } from '../../themes';
+
+/** Offered to a guest who types: signing in is what the search needs. */
+export function SearchLoginSheet() {
+  const theme = useAppTheme();
+  const navigator = useNavigator();
+  const close = useCloseRoute();
+  return (
+    <div
+      data-sheet="search-login"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: vh(1.6),
+        padding: `12px ${w(6)}px ${vh(3)}px`,
+        borderTopLeftRadius: 24,
+        borderTopRightRadius: 24,
+        background: AppColors.sheetBackground(theme),
+      }}
+    >
+      <div style={{ width: w(12), height: 4, borderRadius: 2, background: themeVars.colors.iconTertiary }} />
+      <AppIcon name="login" size={w(14)} color={brandColors.red} />
+      <h2 style={{ margin: 0, ...AppTextStyles.bold(18), color: themeVars.components.accentTitle }}>{SearchTexts.loginTitle}</h2>
+      <p
+        style={{
+          alignSelf: 'stretch',
+          margin: 0,
+          padding: '14px 16px',
+          borderRadius: 12,
+          textAlign: 'center',
+          background: withOpacity(brandColors.red, 0.1),
+          color: themeVars.colors.textPrimary,
+          ...AppTextStyles.medium(14),
+        }}
+      >
+        {SearchTexts.loginMessage}
+      </p>
+      <button
+        type="button"
+        data-sheet-login=""
+        onClick={() => {
+          close();
+          void navigator.push(routes.login(false));
+        }}
+        style={{
+          alignSelf: 'stretch',
+          padding: '14px 0',
+          border: 'none',
+          borderRadius: 12,
+          background: brandColors.red,
+          color: themeVars.colorScheme.onPrimary,
+          cursor: 'pointer',
+          ...AppTextStyles.semiBold(16),
+        }}
+      >
+        {SearchTexts.loginAction}
+      </button>
+      <button
+        type="button"
+        data-sheet-later=""
+        onClick={() => close()}
+        style={{ padding: '8px 16px', border: 'none', background: 'none', color: themeVars.colors.textSecondary, cursor: 'pointer', ...AppTextStyles.medium(15) }}
+      >
+        {ActionTexts.later}
+      </button>
+    </div>
+  );
+}
+
+/** Closes with true for "حذف" and false for "انصراف"; dismissed, it closes with nothing. */
+export function ClearHistoryDialog() {
+  const close = useCloseRoute();
+  return (
+    <div
+      data-dialog="clear-history"
+      role="alertdialog"
+      aria-label={SearchTexts.clearTitle}
+      style={{
+        margin: '0 24px',
+        padding: 20,
+        borderRadius: 16,
+        background: themeVars.components.dialogBackground,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 12,
+      }}
+    >
+      <h2 style={{ margin: 0, ...AppTextStyles.bold(17), color: themeVars.components.dialogText }}>{SearchTexts.clearTitle}</h2>
+      <p style={{ margin: '0 0 8px', ...AppTextStyles.medium(14), lineHeight: 1.7, color: themeVars.components.dialogText }}>{SearchTexts.clearMessage}</p>
+      <DialogActionsRow
+        confirmLabel={SearchTexts.clearConfirm}
+        onConfirm={() => close(true)}
+        cancelLabel={ActionTexts.cancel}
+        onCancel={() => close(false)}
+        color={brandColors.red}
+      />
+    </div>
+  );
+}
