@@ -56,8 +56,34 @@ function contentSecurityPolicy(mode: string): Plugin {
   };
 }
 
+/**
+ * Capacitor fetches a plugin's web implementation on its first call. The start-up calls these two
+ * before the first screen: the page fetches them beside the entry chunk instead of one by one after it.
+ */
+const START_PATH_PLUGINS = /@capacitor\/(filesystem|preferences)\/dist\/esm\/web\.js$/;
+
+function preloadStartPathPlugins(): Plugin {
+  return {
+    name: 'kelvaro-preload-start-path-plugins',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        const chunks = Object.values(bundle ?? {}).filter(
+          (output) => output.type === 'chunk' && START_PATH_PLUGINS.test(output.facadeModuleId ?? ''),
+        );
+        return chunks.map((chunk) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: `./${chunk.fileName}` },
+          injectTo: 'head',
+        }));
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), sqlWasm(), contentSecurityPolicy(mode)],
+  plugins: [react(), sqlWasm(), contentSecurityPolicy(mode), preloadStartPathPlugins()],
   base: './',
   build: {
     outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
