@@ -1,3 +1,4 @@
+import { StateHolder } from '../core/StateHolder';
 import { dialogRoute, Route, sheetRoute, type RouteSettings } from './Route';
 
 /** Told of every change of the stack, in the order the changes happen. */
@@ -48,9 +49,8 @@ export class AppNavigator {
   private readonly drawn: Route[] = [];
   private readonly leavingByPop = new Set<Route>();
   private readonly backHandlers = new Map<Route, BackHandler[]>();
-  private readonly listeners = new Set<() => void>();
   private readonly schedule: Scheduler;
-  private version = 0;
+  private readonly version = new StateHolder(0);
 
   constructor(private readonly options: NavigatorOptions = {}) {
     this.schedule = options.schedule ?? defaultSchedule;
@@ -202,14 +202,11 @@ export class AppNavigator {
     return out.reverse();
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  /** Tells `listener` of every change of the drawn stack; the returned function removes it. */
+  readonly subscribe = this.version.subscribe;
 
-  getVersion = (): number => this.version;
+  /** Counts the changes: a new value means the host draws again. */
+  readonly getVersion = this.version.getSnapshot;
 
   private claim(route: Route): void {
     if (route.status !== 'idle') throw new NavigatorError('This route was already pushed; create a new one');
@@ -257,7 +254,6 @@ export class AppNavigator {
   }
 
   private changed(): void {
-    this.version++;
-    for (const listener of [...this.listeners]) listener();
+    this.version.set(this.version.value + 1);
   }
 }

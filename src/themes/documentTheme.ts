@@ -1,4 +1,5 @@
 import { flushSync } from 'react-dom';
+import { StateHolder } from '../core/StateHolder';
 import type { Brightness } from './appTheme';
 
 /**
@@ -7,9 +8,8 @@ import type { Brightness } from './appTheme';
  * animated change). Views read the shown theme, so colours they pick by brightness switch in
  * the same frame as the theme's custom properties.
  */
-let shown: Brightness = 'light';
+const shown = new StateHolder<Brightness>('light');
 let wanted: Brightness = 'light';
-const listeners = new Set<() => void>();
 
 let firstFrameShown: Promise<void> | undefined;
 
@@ -23,25 +23,13 @@ function afterFirstFrame(win: Window): Promise<void> {
   return firstFrameShown;
 }
 
-export function shownBrightness(): Brightness {
-  return shown;
-}
-
-export function subscribeShownBrightness(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
+export const shownBrightness = shown.getSnapshot;
+export const subscribeShownBrightness = shown.subscribe;
 
 function showWanted(win: Window): void {
   win.document.documentElement.dataset.theme = wanted;
-  if (shown === wanted) return;
-  shown = wanted;
   // Views repaint now, inside the cross-fade's update, not in a later frame.
-  flushSync(() => {
-    for (const listener of [...listeners]) listener();
-  });
+  if (shown.value !== wanted) flushSync(() => shown.set(wanted));
 }
 
 const ignore = () => undefined;
@@ -80,7 +68,7 @@ function crossFade(win: Window): void {
 export function applyDocumentBrightness(win: Window, brightness: Brightness): void {
   wanted = brightness;
   void afterFirstFrame(win).then(() => {
-    if (wanted === shown) showWanted(win);
+    if (wanted === shown.value) showWanted(win);
     else if (!crossFadePending) crossFade(win);
   });
 }

@@ -1,4 +1,5 @@
 import { useEffect, useSyncExternalStore } from 'react';
+import { StateHolder } from '../../core/StateHolder';
 import { StubTabPage } from '../../shared/widgets/StubTabPage';
 import { markMenuRefreshPending } from '../../services/menuRefreshMark';
 
@@ -6,24 +7,11 @@ import { markMenuRefreshPending } from '../../services/menuRefreshMark';
 let liveMenu: object | null = null;
 
 /** Raised on every refresh request; a shown menu reloads its account data on each change. */
-let refreshCount = 0;
-const refreshListeners = new Set<() => void>();
-
-function subscribeRefreshCount(listener: () => void): () => void {
-  refreshListeners.add(listener);
-  return () => {
-    refreshListeners.delete(listener);
-  };
-}
-
-function bumpRefreshCount(): void {
-  refreshCount++;
-  for (const listener of [...refreshListeners]) listener();
-}
+const refreshCount = new StateHolder(0);
 
 /** The menu tab page: account, theme, storage and support. */
 export function MenuScreen() {
-  const count = useSyncExternalStore(subscribeRefreshCount, () => refreshCount);
+  const count = useSyncExternalStore(refreshCount.subscribe, refreshCount.getSnapshot);
   useEffect(() => {
     const menu = {};
     liveMenu = menu;
@@ -40,8 +28,8 @@ export function MenuScreen() {
  */
 MenuScreen.requestRefresh = (): Promise<void> => {
   if (liveMenu === null) markMenuRefreshPending();
-  bumpRefreshCount();
+  refreshCount.set(refreshCount.value + 1);
   return Promise.resolve();
 };
 
-MenuScreen.refreshCount = (): number => refreshCount;
+MenuScreen.refreshCount = (): number => refreshCount.value;

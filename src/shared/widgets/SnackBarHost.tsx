@@ -55,11 +55,8 @@ function SnackBarView({ bar, shown }: { bar: SnackBarData; shown: boolean }) {
 /** Shows one snack bar at a time above the pages; the messenger of `messengerKey` while mounted. */
 export function SnackBarHost({ messengerKey = scaffoldMessengerKey }: { messengerKey?: MessengerKey }) {
   const [queue] = useState(() => new SnackBarQueue<SnackBarData>());
-  const current = useSyncExternalStore(
-    queue.subscribe,
-    () => queue.current,
-  );
-  const phase = useSyncExternalStore(queue.subscribe, () => queue.current?.phase);
+  const { current } = useSyncExternalStore(queue.subscribe, queue.getSnapshot);
+  const currentId = current?.id;
   const [painted, setPainted] = useState<number | null>(null);
 
   useEffect(() => {
@@ -76,13 +73,13 @@ export function SnackBarHost({ messengerKey = scaffoldMessengerKey }: { messenge
 
   // Let the entering bar be drawn once hidden so its transition runs.
   useEffect(() => {
-    if (!current) return;
-    const frame = requestAnimationFrame(() => setPainted(current.id));
+    if (currentId === undefined) return;
+    const frame = requestAnimationFrame(() => setPainted(currentId));
     return () => cancelAnimationFrame(frame);
-  }, [current]);
+  }, [currentId]);
 
   if (!current) return null;
-  const shown = phase !== 'exiting' && painted === current.id;
+  const shown = current.phase !== 'exiting' && painted === current.id;
   return (
     <div
       data-snackbar-host=""

@@ -1,3 +1,5 @@
+import { StateHolder } from '../../core/StateHolder';
+
 /**
  * One snack bar at a time. `show` starts closing the visible bar at once and queues the new
  * one, which appears when the closing bar has gone; each bar closes by itself after its time.
@@ -8,7 +10,7 @@ export interface QueuedSnackBar<T> {
   readonly id: number;
   readonly bar: T;
   readonly durationMs: number;
-  phase: SnackBarPhase;
+  readonly phase: SnackBarPhase;
 }
 
 export type SnackScheduler = (ms: number, task: () => void) => () => void;
@@ -21,17 +23,23 @@ const defaultScheduler: SnackScheduler = (ms, task) => {
   return () => clearTimeout(handle);
 };
 
+export interface SnackBarQueueState<T> {
+  readonly current: QueuedSnackBar<T> | null;
+}
+
 export class SnackBarQueue<T> {
-  private currentBar: QueuedSnackBar<T> | null = null;
+  private readonly view = new StateHolder<SnackBarQueueState<T>>({ current: null });
   private readonly waiting: QueuedSnackBar<T>[] = [];
-  private readonly listeners = new Set<() => void>();
   private cancelTimer: (() => void) | null = null;
   private nextId = 1;
 
   constructor(private readonly schedule: SnackScheduler = defaultScheduler) {}
 
+  readonly subscribe = this.view.subscribe;
+  readonly getSnapshot = this.view.getSnapshot;
+
   get current(): QueuedSnackBar<T> | null {
-    return this.currentBar;
+    return this.view.value.current;
   }
 
   get pending(): number {
@@ -41,28 +49,16 @@ export class SnackBarQueue<T> {
   show(bar: T, durationMs: number): void {
     this.hideCurrent();
     this.waiting.push({ id: this.nextId++, bar, durationMs, phase: 'entering' });
-    if (this.currentBar === null) this.next();
-    this.changed();
+    if (this.current === null) this.next();
   }
 
   /** Starts the closing animation of the visible bar; queued bars keep their turn. */
   hideCurrent(): void {
-    const bar = this.currentBar;
+    const bar = this.current;
     if (bar === null || bar.phase === 'exiting') return;
-    bar.phase = 'exiting';
-    this.timer(SNACK_EXIT_MS, () => {
-      this.currentBar = null;
-      this.next();
-    });
-    this.changed();
+    this.view.set({ current: { ...bar, phase: 'exiting' } });
+    this.timer(SNACK_EXIT_MS, () => this.next());
   }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
 
   dispose(): void {
     this.cancelTimer?.();
@@ -71,15 +67,13 @@ export class SnackBarQueue<T> {
 
   private next(): void {
     const bar = this.waiting.shift() ?? null;
-    this.currentBar = bar;
+    this.view.set({ current: bar });
     if (bar !== null) {
       this.timer(SNACK_ENTER_MS, () => {
-        bar.phase = 'visible';
+        this.view.set({ current: { ...bar, phase: 'visible' } });
         this.timer(bar.durationMs, () => this.hideCurrent());
-        this.changed();
       });
     }
-    this.changed();
   }
 
   private timer(ms: number, task: () => void): void {
@@ -88,9 +82,5 @@ export class SnackBarQueue<T> {
       this.cancelTimer = null;
       task();
     });
-  }
-
-  private changed(): void {
-    for (const listener of [...this.listeners]) listener();
   }
 }

@@ -1,3 +1,4 @@
+import { MountedKey } from '../../core/MountedKey';
 import type { IconName } from './AppIcon';
 
 export enum AppSnackBarType {
@@ -27,16 +28,6 @@ export interface SnackMessenger {
 }
 
 /** Handle to the app-wide messenger; set while the root snack bar host is mounted. */
-export class MessengerKey {
-  current: SnackMessenger | null = null;
+export type MessengerKey = MountedKey<SnackMessenger>;
 
-  attach(messenger: SnackMessenger): void {
-    this.current = messenger;
-  }
-
-  detach(messenger: SnackMessenger): void {
-    if (this.current === messenger) this.current = null;
-  }
-}
-
-export const scaffoldMessengerKey = new MessengerKey();
+export const scaffoldMessengerKey: MessengerKey = new MountedKey<SnackMessenger>();
