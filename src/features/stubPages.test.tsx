@@ -1,7 +1,8 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installFakePlatform, type FakePorts } from '../platform/fakes/installFakePlatform';
-import { UserService, UserKeys } from '../services/UserService';
+import { AccountKeys } from '../services/accountIdentity';
+import { UserService } from '../services/UserService';
 import { DownloadsPage } from './downloads/DownloadsPage';
 import { MenuScreen } from './menu/MenuScreen';
 import { clearMenuRefreshMark, isMenuRefreshPending, markMenuRefreshPending } from '../services/menuRefreshMark';
@@ -52,8 +53,8 @@ describe('logging out', () => {
   });
 
   it('clears the pending menu refresh and leaves a guest', async () => {
-    await fakes.preferences.setBool(UserKeys.registered, true);
-    await fakes.preferences.setString(UserKeys.phoneNumber, '09120000001');
+    await fakes.preferences.setBool(AccountKeys.registered, true);
+    await fakes.preferences.setString(AccountKeys.phoneNumber, '09120000001');
     markMenuRefreshPending();
     await UserService.instance.clearUser();
     expect(isMenuRefreshPending()).toBe(false);

@@ -1,4 +1,5 @@
 import { platform } from '../platform/platform';
+import { perAccountKey } from './accountIdentity';
 import { signedInUser } from './userIdentity';
 
 /** The integer preferences the feedback quota keeps. */
@@ -23,11 +24,6 @@ interface FeedbackKeys {
 
 const WINDOW_MS = 86_400_000;
 const MESSAGES_PER_WINDOW = 4;
-
-/** Per-account (or guest) key suffix: the phone number made safe for a key name. */
-export function accountIdOf(phoneNumber: string): string {
-  return phoneNumber.replace(/[^0-9A-Za-z_-]/g, '_');
-}
 
 /** The local limit of four feedback messages per 24-hour window per account or guest. */
 export class AppPreferences {
@@ -76,8 +72,7 @@ export class AppPreferences {
 
   private async feedbackKeys(): Promise<FeedbackKeys> {
     const phone = await this.deps.storedPhoneNumber();
-    const holder = phone === '' ? 'guest' : accountIdOf(phone);
-    return { count: `feedback_count_24h_${holder}`, windowStart: `feedback_window_start_24h_${holder}` };
+    return { count: perAccountKey('feedbackCount', phone), windowStart: perAccountKey('feedbackWindowStart', phone) };
   }
 
   /** A window begins at the first check after the previous one ended. */

@@ -4,7 +4,7 @@ import { NetworkError, TimeoutError, TlsError } from '../../platform/http';
 import type { SaveUserOptions } from '../../services/UserService';
 import { CodeVerificationController } from './CodeVerificationController';
 import { formatPhoneNumber, formatTime } from './signInInput';
-import { SignInKeys } from './signInPorts';
+import { AccountKeys } from '../../services/accountIdentity';
 import { FakeSignInServer, flush, freshFakes, type FakeAnswer, type ShownSnack } from './signInTestKit';
 import { SignInTexts } from './signInTexts';
 
@@ -123,15 +123,15 @@ describe('the first code request', () => {
 
   it('reads the legacy cooldown only without a per-phone one, and removes it with the cooldown', async () => {
     const fakes = freshFakes();
-    await fakes.preferences.setInt(SignInKeys.legacyCooldownEnd, fakes.clock.nowMs() + 60_000);
+    await fakes.preferences.setInt(AccountKeys.legacyCooldownEnd, fakes.clock.nowMs() + 60_000);
     const page = await opened({ fakes });
     expect(page.controller.cooldownText).toBe('01:00');
     await fakes.clock.advance(60_000);
     expect(page.state().canResend).toBe(true);
     await flush();
-    expect(await fakes.preferences.getInt(SignInKeys.legacyCooldownEnd)).toBeNull();
+    expect(await fakes.preferences.getInt(AccountKeys.legacyCooldownEnd)).toBeNull();
 
-    await fakes.preferences.setInt(SignInKeys.legacyCooldownEnd, fakes.clock.nowMs() + 60_000);
+    await fakes.preferences.setInt(AccountKeys.legacyCooldownEnd, fakes.clock.nowMs() + 60_000);
     await fakes.preferences.setInt(key('cooldown_end'), fakes.clock.nowMs() - 1);
     const fresh = await opened({ fakes });
     expect(fresh.server.sent('RequestOtp')).toHaveLength(1);
@@ -339,7 +339,7 @@ describe('wrong codes', () => {
     }
     expect(page.texts()).toEqual([4, 3, 2, 1].map((n) => `کد وارد شده اشتباه است. ${n} تلاش باقی مانده`));
     await typeAndVerify(page, '1111');
-    expect(await page.fakes.preferences.getInt(SignInKeys.wrongCodeLockout)).toBe(page.fakes.clock.nowMs() + 3_600_000);
+    expect(await page.fakes.preferences.getInt(AccountKeys.wrongCodeLockout)).toBe(page.fakes.clock.nowMs() + 3_600_000);
     expect(page.snacks.at(-1)).toEqual({ message: SignInTexts.attemptsExhausted, icon: 'info_outline', durationMs: 2000 });
     await page.fakes.clock.advance(1999);
     expect(page.moves).toEqual([]);
@@ -355,7 +355,7 @@ describe('wrong codes', () => {
     const server = new FakeSignInServer().answer('RequestOtp', SENT).answer('VerifyOtp', { status: 400, body });
     const page = await opened({ server });
     await typeAndVerify(page, '1111');
-    if (expected === 'lockout') expect(await page.fakes.preferences.getInt(SignInKeys.wrongCodeLockout)).not.toBeNull();
+    if (expected === 'lockout') expect(await page.fakes.preferences.getInt(AccountKeys.wrongCodeLockout)).not.toBeNull();
     else expect(page.texts().at(-1)).toBe(expected);
   });
 
@@ -383,7 +383,7 @@ describe('wrong codes', () => {
     page.controller.dispose();
     server.release();
     await verifying;
-    expect(await page.fakes.preferences.getInt(SignInKeys.wrongCodeLockout)).toBeNull();
+    expect(await page.fakes.preferences.getInt(AccountKeys.wrongCodeLockout)).toBeNull();
     expect(page.server.sent('AuthenticateUser')).toHaveLength(0);
   });
 
@@ -420,9 +420,9 @@ describe('device authentication', () => {
       { fullName: 'نام', verified: true, phone: PHONE, options: { deviceId: 'page-device' } },
     ]);
     const prefs = page.fakes.preferences;
-    expect(await prefs.getBool(SignInKeys.userBlocked)).toBe(false);
-    expect(await prefs.getBool(SignInKeys.userActive)).toBe(true);
-    expect(await prefs.getString(SignInKeys.userRegisteredAt)).toBe('2025-01-01T10:00:00');
+    expect(await prefs.getBool(AccountKeys.blocked)).toBe(false);
+    expect(await prefs.getBool(AccountKeys.active)).toBe(true);
+    expect(await prefs.getString(AccountKeys.registeredAt)).toBe('2025-01-01T10:00:00');
     expect(page.sessions).toHaveLength(1);
     expect(page.moves).toEqual(['home']);
     expect(page.snacks).toEqual([]);
@@ -449,7 +449,7 @@ describe('device authentication', () => {
 
   it('a blocked user still signs in, with the block stored; a user without a device id keeps the page id', async () => {
     const page = await verifiedWith({ status: 200, body: { success: true, session_token: 't', user: { ...USER, is_blocked: 1, device_id: undefined } } });
-    expect(await page.fakes.preferences.getBool(SignInKeys.userBlocked)).toBe(true);
+    expect(await page.fakes.preferences.getBool(AccountKeys.blocked)).toBe(true);
     expect(page.saved[0]?.options?.deviceId).toBe('page-device');
     expect(page.moves).toEqual(['home']);
   });

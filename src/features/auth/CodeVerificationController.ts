@@ -2,11 +2,13 @@ import { StateHolder } from '../../core/StateHolder';
 import type { KeyboardPort } from '../../platform/keyboard';
 import type { SmsCodeRetriever, SmsConsentPort } from '../../platform/smsConsent';
 import type { ServerPort } from '../../services/serverPost';
+import { CodeRequestQuota } from './codeRequestQuota';
 import { verifyOtpApi } from './codeVerification';
 import { callAuthenticateApi, type SignInUser } from './deviceAuthentication';
 import { CODE_LENGTH, filterCodeInput, formatPhoneNumber, formatTime } from './signInInput';
 import { asExactInt, asText, isJsonObject, messageOr, type JsonObject } from '../../utils/JsonUtils';
-import { SignInKeys, type ShowSnack, type SignInPlatform } from './signInPorts';
+import { AccountKeys } from '../../services/accountIdentity';
+import type { ShowSnack, SignInPlatform } from './signInPorts';
 import { requestSmsCode } from './smsCodeRequest';
 import { SignInTexts, SnackIcons } from './signInTexts';
 import type { CodePageArgs } from './RegistrationController';
@@ -81,12 +83,14 @@ export class CodeVerificationController {
   private ticker: number | null = null;
   private retriever: SmsCodeRetriever | null = null;
   private unsubscribeLifecycle: (() => void) | null = null;
+  private readonly quota: CodeRequestQuota;
 
   constructor(
     private readonly deps: CodePageDeps,
     readonly args: CodePageArgs,
   ) {
     this.appVersion = args.appVersion;
+    this.quota = new CodeRequestQuota(deps.platform.preferences, deps.platform.clock, args.phoneNumber);
   }
 
   subscribe = this.view.subscribe;
@@ -148,10 +152,6 @@ export class CodeVerificationController {
 
   // ---- code requests ----
 
-  private key(name: string): string {
-    return `sms_${name}_${this.args.phoneNumber.replace(/[^A-Za-z0-9_-]/g, '_')}`;
-  }
-
   private get prefs() {
     return this.deps.platform.preferences;
   }
@@ -161,12 +161,12 @@ export class CodeVerificationController {
   }
 
   private async loadCooldownAndInit(): Promise<void> {
-    const end = await this.readCooldownEnd(true);
+    const end = await this.quota.cooldownEnd(true);
     if (!this.shown) return;
     const remaining = end - this.nowMs();
     if (remaining < 1) {
       this.view.update({ canResend: false, cooldownSeconds: 0 });
-      await this.clearCooldown().catch(() => undefined);
+      await this.quota.clearCooldown().catch(() => undefined);
       await this.sendInitialCode();
       return;
     }
@@ -189,20 +189,12 @@ export class CodeVerificationController {
 
   private async checkRequestLimit(silent: boolean): Promise<void> {
     try {
-      const nowSeconds = Math.floor(this.nowMs() / 1000);
-      const last = (await this.prefs.getInt(this.key('last_request_time'))) ?? 0;
-      let count = 0;
-      if (nowSeconds - last < DAY_SECONDS) {
-        count = (await this.prefs.getInt(this.key('request_count'))) ?? 0;
-      } else {
-        await this.prefs.setInt(this.key('request_count'), 0);
-        await this.prefs.setInt(this.key('last_request_time'), nowSeconds);
-      }
+      const count = await this.quota.requestsToday();
       this.requestCount = count;
       if (count >= REQUEST_LIMIT) {
         this.cooldownEnd = this.nowMs() + DAY_MS;
         this.setView({ cooldownSeconds: DAY_SECONDS, canResend: false });
-        await this.saveCooldown(this.cooldownEnd);
+        await this.quota.saveCooldownEnd(this.cooldownEnd);
         this.startCooldownTimer();
         if (this.shown) this.deps.showSnack(SignInTexts.dailyLimit, SnackIcons.error, 6000);
         return;
@@ -232,10 +224,9 @@ export class CodeVerificationController {
       const end = this.nowMs() + COOLDOWN_MS;
       this.cooldownEnd = end;
       this.setView({ codeSent: true, cooldownSeconds: COOLDOWN_MS / 1000 });
-      await this.prefs.setInt(this.key('request_count'), this.requestCount + 1);
-      await this.prefs.setInt(this.key('last_request_time'), Math.floor(this.nowMs() / 1000));
+      await this.quota.recordRequest(this.requestCount);
       this.requestCount += 1;
-      await this.saveCooldown(end);
+      await this.quota.saveCooldownEnd(end);
       this.startCooldownTimer();
     } catch {
       await this.handleSendFailure(null, silent);
@@ -254,13 +245,13 @@ export class CodeVerificationController {
     this.setView({ codeSent: false, cooldownSeconds: 0 });
     this.stopTicker();
     this.cooldownEnd = null;
-    await this.clearCooldown().catch(() => undefined);
+    await this.quota.clearCooldown().catch(() => undefined);
     const uncertain = reply?.delivery_uncertain === true;
     const retry = uncertain ? 0 : (asExactInt(reply?.retry_after) ?? 0);
     if (retry > 0) {
       this.cooldownEnd = this.nowMs() + retry * 1000;
       this.setView({ cooldownSeconds: retry });
-      await this.saveCooldown(this.cooldownEnd).catch(() => undefined);
+      await this.quota.saveCooldownEnd(this.cooldownEnd).catch(() => undefined);
       this.startCooldownTimer();
     } else if (this.shown) {
       this.view.update({ canResend: true });
@@ -270,27 +261,6 @@ export class CodeVerificationController {
       if (uncertain) text += '\n' + SignInTexts.deliveryUncertainHint;
       this.deps.showSnack(text, SnackIcons.error, 3000);
     }
-  }
-
-  /** The stored end, 0 when none; the legacy key only on opening, when the phone has none. */
-  private async readCooldownEnd(withLegacy: boolean): Promise<number> {
-    try {
-      const own = await this.prefs.getInt(this.key('cooldown_end'));
-      if (own !== null || !withLegacy) return own ?? 0;
-      return (await this.prefs.getInt(SignInKeys.legacyCooldownEnd)) ?? 0;
-    } catch {
-      return 0;
-    }
-  }
-
-  private saveCooldown(endMs: number): Promise<void> {
-    return this.prefs.setInt(this.key('cooldown_end'), endMs);
-  }
-
-  private async clearCooldown(): Promise<void> {
-    await this.prefs.remove(this.key('cooldown_end'));
-    await this.prefs.remove(SignInKeys.legacyCooldownEnd);
-    await this.prefs.remove(this.key('code'));
   }
 
   private startCooldownTimer(): void {
@@ -314,14 +284,14 @@ export class CodeVerificationController {
       this.stopTicker();
       this.cooldownEnd = null;
       this.view.update({ cooldownSeconds: 0, canResend: true });
-      void this.clearCooldown().catch(() => undefined);
+      void this.quota.clearCooldown().catch(() => undefined);
       return;
     }
     this.view.update({ cooldownSeconds: left });
   }
 
   private async restoreCooldownAfterResume(): Promise<void> {
-    const end = await this.readCooldownEnd(false);
+    const end = await this.quota.cooldownEnd(false);
     if (!this.shown) return;
     const remaining = end - this.nowMs();
     if (remaining > 0) {
@@ -335,7 +305,7 @@ export class CodeVerificationController {
     this.stopTicker();
     this.cooldownEnd = null;
     this.view.update({ cooldownSeconds: 0, canResend: true });
-    await this.clearCooldown().catch(() => undefined);
+    await this.quota.clearCooldown().catch(() => undefined);
   }
 
   async resendCode(): Promise<void> {
@@ -350,7 +320,7 @@ export class CodeVerificationController {
     this.attemptsLeft = ATTEMPTS;
     this.stopTicker();
     try {
-      await this.clearCooldown();
+      await this.quota.clearCooldown();
       void this.restartSmsConsentListener();
       await this.sendSmsCode(false);
     } catch {
@@ -422,7 +392,7 @@ export class CodeVerificationController {
       return;
     }
     try {
-      await this.prefs.setInt(SignInKeys.wrongCodeLockout, this.nowMs() + LOCKOUT_MS);
+      await this.prefs.setInt(AccountKeys.wrongCodeLockout, this.nowMs() + LOCKOUT_MS);
     } catch {
       // The login page cannot show a lockout it cannot read; the server still voids the code.
     }

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { FakePorts } from '../../platform/fakes/installFakePlatform';
 import { RegistrationController, type CodePageArgs } from './RegistrationController';
-import { filterPhoneInput, isValidPhoneNumber, normalizePhoneNumber } from './signInInput';
-import { SignInKeys } from './signInPorts';
+import { isValidPhoneNumber, normalizePhoneNumber } from './signInInput';
+import { AccountKeys, filterPhoneInput } from '../../services/accountIdentity';
 import { flush, freshFakes, type ShownSnack } from './signInTestKit';
 import { SignInTexts } from './signInTexts';
 
@@ -105,13 +105,13 @@ describe('device id', () => {
   it('hashes the Android id and overwrites the stored one', async () => {
     const fakes = freshFakes();
     fakes.deviceIdentity.androidId = 'abc';
-    await fakes.preferences.setString(SignInKeys.stableDeviceId, 'old');
+    await fakes.preferences.setString(AccountKeys.stableDeviceId, 'old');
     const { controller } = openPage({ fakes });
     const expected = '24d4d867cdfbb7c0519080ffdee45051a5db2b2a2faebc16de616000ae8137c8';
-    await vi.waitFor(async () => expect(await fakes.preferences.getString(SignInKeys.stableDeviceId)).toBe(expected));
+    await vi.waitFor(async () => expect(await fakes.preferences.getString(AccountKeys.stableDeviceId)).toBe(expected));
     controller.setPhoneInput('09123456789');
     await controller.submit();
-    expect(await fakes.preferences.getString(SignInKeys.persistentDeviceId)).toBeNull();
+    expect(await fakes.preferences.getString(AccountKeys.persistentDeviceId)).toBeNull();
   });
 
   it.each<[string, (fakes: FakePorts) => void]>([
@@ -123,12 +123,12 @@ describe('device id', () => {
     breakIt(fakes);
     openPage({ fakes }).controller.dispose();
     // The hashing is real and may take a few turns of a busy machine.
-    await vi.waitFor(async () => expect(await fakes.preferences.getString(SignInKeys.stableDeviceId)).toMatch(/^[0-9a-f]{64}$/));
-    const fallback = await fakes.preferences.getString(SignInKeys.persistentDeviceId);
-    expect(await fakes.preferences.getString(SignInKeys.stableDeviceId)).toBe(fallback);
-    await fakes.preferences.setString(SignInKeys.stableDeviceId, 'other');
+    await vi.waitFor(async () => expect(await fakes.preferences.getString(AccountKeys.stableDeviceId)).toMatch(/^[0-9a-f]{64}$/));
+    const fallback = await fakes.preferences.getString(AccountKeys.persistentDeviceId);
+    expect(await fakes.preferences.getString(AccountKeys.stableDeviceId)).toBe(fallback);
+    await fakes.preferences.setString(AccountKeys.stableDeviceId, 'other');
     openPage({ fakes });
-    await vi.waitFor(async () => expect(await fakes.preferences.getString(SignInKeys.stableDeviceId)).toBe(fallback));
+    await vi.waitFor(async () => expect(await fakes.preferences.getString(AccountKeys.stableDeviceId)).toBe(fallback));
   });
 
   it('a submit made while the id is still derived waits for the real id', async () => {
@@ -150,7 +150,7 @@ describe('device id', () => {
 describe('lockout', () => {
   async function lockedFor(msAhead: number) {
     const fakes = freshFakes();
-    await fakes.preferences.setInt(SignInKeys.wrongCodeLockout, fakes.clock.nowMs() + msAhead);
+    await fakes.preferences.setInt(AccountKeys.wrongCodeLockout, fakes.clock.nowMs() + msAhead);
     const page = openPage({ fakes });
     await flush();
     return page;
@@ -168,9 +168,9 @@ describe('lockout', () => {
     expect(controller.getSnapshot().lockoutSeconds).toBe(0);
     expect(controller.buttonFace).toBe('login');
     expect(controller.canSubmit).toBe(true);
-    expect(await fakes.preferences.getInt(SignInKeys.wrongCodeLockout)).not.toBeNull();
+    expect(await fakes.preferences.getInt(AccountKeys.wrongCodeLockout)).not.toBeNull();
     await fakes.clock.advance(1000);
-    expect(await fakes.preferences.getInt(SignInKeys.wrongCodeLockout)).toBeNull();
+    expect(await fakes.preferences.getInt(AccountKeys.wrongCodeLockout)).toBeNull();
   });
 
   it('shows exactly an hour as 01:00:00 and a past lockout not at all', async () => {

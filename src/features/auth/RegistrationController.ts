@@ -1,10 +1,10 @@
 import { StateHolder } from '../../core/StateHolder';
-import { formatLockoutTime, isValidPhoneNumber, normalizePhoneNumber, filterPhoneInput, PHONE_MAX_LENGTH } from './signInInput';
-import { SignInKeys, type ShowSnack, type SignInPlatform } from './signInPorts';
+import { formatLockoutTime, isValidPhoneNumber, normalizePhoneNumber } from './signInInput';
+import { AccountKeys, filterPhoneInput, loginDeviceId, PHONE_MAX_LENGTH } from '../../services/accountIdentity';
+import type { ShowSnack, SignInPlatform } from './signInPorts';
 import { SignInTexts, SnackIcons } from './signInTexts';
 
 const LOCKOUT_TICK_MS = 1_000;
-const FALLBACK_RANDOM_MAX = 99_998;
 const DEFAULT_APP_VERSION = '1.0.0';
 
 export interface CodePageArgs {
@@ -155,15 +155,15 @@ export class RegistrationController {
     try {
       await deviceInfo.getInfo();
       const androidId = await deviceIdentity.getAndroidId();
-      const id = androidId !== '' ? await crypto.sha256Hex('android:' + androidId) : await this.fallbackDeviceId();
+      const id = androidId !== '' ? await loginDeviceId.fromPlatformId(crypto, androidId) : await this.fallbackDeviceId();
       this.deviceId = id;
-      await preferences.setString(SignInKeys.stableDeviceId, id);
+      await preferences.setString(AccountKeys.stableDeviceId, id);
       const version = (await appInfo.getInfo()).versionName;
       this.appVersion = version;
     } catch {
       try {
         this.deviceId = await this.fallbackDeviceId();
-        await preferences.setString(SignInKeys.stableDeviceId, this.deviceId);
+        await preferences.setString(AccountKeys.stableDeviceId, this.deviceId);
       } catch {
         // The id held stays usable for this page even when the store refuses it.
       }
@@ -173,11 +173,10 @@ export class RegistrationController {
 
   private async fallbackDeviceId(): Promise<string> {
     const { preferences, crypto, clock } = this.deps.platform;
-    const kept = await preferences.getString(SignInKeys.persistentDeviceId);
+    const kept = await preferences.getString(AccountKeys.persistentDeviceId);
     if (kept !== null && kept !== '') return kept;
-    const random = await crypto.randomInt(0, FALLBACK_RANDOM_MAX);
-    const id = await crypto.sha256Hex(`${clock.nowMs()}_${random}`);
-    await preferences.setString(SignInKeys.persistentDeviceId, id);
+    const id = await loginDeviceId.fallback(crypto, clock);
+    await preferences.setString(AccountKeys.persistentDeviceId, id);
     return id;
   }
 
@@ -194,7 +193,7 @@ export class RegistrationController {
     const left = this.view.value.lockoutSeconds;
     if (left < 1) {
       this.stopTicker();
-      void this.deps.platform.preferences.remove(SignInKeys.wrongCodeLockout).catch(() => undefined);
+      void this.deps.platform.preferences.remove(AccountKeys.wrongCodeLockout).catch(() => undefined);
       this.view.update({ lockoutSeconds: 0 });
       return;
     }
@@ -212,7 +211,7 @@ export class RegistrationController {
 
   private async readLockoutEnd(): Promise<number> {
     try {
-      return (await this.deps.platform.preferences.getInt(SignInKeys.wrongCodeLockout)) ?? 0;
+      return (await this.deps.platform.preferences.getInt(AccountKeys.wrongCodeLockout)) ?? 0;
     } catch {
       return 0;
     }

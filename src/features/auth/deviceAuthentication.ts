@@ -5,7 +5,8 @@ import type { PreferencesPort } from '../../platform/preferences';
 import type { SaveUserOptions } from '../../services/UserService';
 import type { ServerPort } from '../../services/serverPost';
 import { asFlag, asText, decodeJsonObject, isJsonObject, messageOr, type JsonObject } from '../../utils/JsonUtils';
-import { SignInKeys, type ShowSnack } from './signInPorts';
+import { AccountKeys } from '../../services/accountIdentity';
+import type { ShowSnack } from './signInPorts';
 import { SignInTexts, SnackIcons } from './signInTexts';
 
 const AUTHENTICATE_TIMEOUT_MS = 15_000;
@@ -109,10 +110,10 @@ async function storeSignedInUser(context: AuthenticationContext, reply: JsonObje
     deviceId: asText(user.device_id) ?? context.deviceId,
     appVersion: asText(user.app_version) ?? context.appVersion,
   });
-  await preferences.setBool(SignInKeys.userBlocked, asFlag(user.is_blocked));
-  await preferences.setBool(SignInKeys.userActive, asFlag(user.is_active));
-  await preferences.setString(SignInKeys.userRegisteredAt, asText(user.registered_at) ?? '');
-  await preferences.setString(SignInKeys.userLastActiveAt, asText(user.last_active_at) ?? '');
+  await preferences.setBool(AccountKeys.blocked, asFlag(user.is_blocked));
+  await preferences.setBool(AccountKeys.active, asFlag(user.is_active));
+  await preferences.setString(AccountKeys.registeredAt, asText(user.registered_at) ?? '');
+  await preferences.setString(AccountKeys.lastActiveAt, asText(user.last_active_at) ?? '');
 }
 
 function tryDecode(text: string): JsonObject | null {

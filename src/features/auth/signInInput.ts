@@ -1,29 +1,12 @@
 /** Filters and checks of what the user types on the login and code pages. */
+import { digitsOf } from '../../services/accountIdentity';
 
-export const PHONE_MAX_LENGTH = 11;
 export const CODE_LENGTH = 4;
 const VALID_PHONE = /^09[0-9]{9}$/;
 
-/** Persian (U+06F0..) and Arabic-Indic (U+0660..) digits as ASCII, so a Persian keyboard or a pasted SMS still counts. */
-export function toAsciiDigits(text: string): string {
-  return text.replace(/[\u06F0-\u06F9\u0660-\u0669]/g, (digit) => {
-    const code = digit.charCodeAt(0);
-    return String(code - (code >= 0x06f0 ? 0x06f0 : 0x0660));
-  });
-}
-
-function digitsOnly(text: string, maxLength: number): string {
-  return toAsciiDigits(text).replace(/[^0-9]/g, '').slice(0, maxLength);
-}
-
-/** The phone field keeps ASCII digits only, at most eleven unless `limited` is false. */
-export function filterPhoneInput(text: string, limited = true): string {
-  return digitsOnly(text, limited ? PHONE_MAX_LENGTH : Infinity);
-}
-
 /** The code boxes keep ASCII digits only, at most four. */
 export function filterCodeInput(text: string): string {
-  return digitsOnly(text, CODE_LENGTH);
+  return digitsOf(text, CODE_LENGTH);
 }
 
 /** International forms of an Iranian mobile number in the national form; anything else unchanged. */

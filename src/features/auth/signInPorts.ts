@@ -19,14 +19,3 @@ export interface SignInPlatform {
   readonly appInfo: AppInfoPort;
   readonly lifecycle: Pick<LifecyclePort, 'onStateChange'>;
 }
-
-export const SignInKeys = {
-  wrongCodeLockout: 'wrong_code_lockout',
-  stableDeviceId: 'stable_device_id_v2',
-  persistentDeviceId: 'persistent_device_id',
-  legacyCooldownEnd: 'sms_cooldown_end',
-  userBlocked: 'user_is_blocked',
-  userActive: 'user_is_active',
-  userRegisteredAt: 'user_registered_at',
-  userLastActiveAt: 'user_last_active_at',
-} as const;

@@ -1,3 +1,4 @@
+import { filterPhoneInput, PHONE_MAX_LENGTH } from '../../../services/accountIdentity';
 import { StateHolder } from '../../../core/StateHolder';
 import type { FeedbackModel, FeedbackSubmitResult, FeedbackTab, FeedbackType } from '../../../models/FeedbackModel';
 
@@ -67,25 +68,14 @@ export const FEEDBACK_TEXTS = {
 } as const;
 
 export const DESCRIPTION_MAX_LENGTH = 500;
-export const PHONE_MAX_DIGITS = 11;
+export const PHONE_MAX_DIGITS = PHONE_MAX_LENGTH;
 const DESCRIPTION_MIN_LENGTH = 10;
 const SUCCESS_SNACK_MS = 2000;
 const WARNING_SNACK_MS = 3000;
 const CLOSE_DELAY_MS = 500;
 
 /** Persian and Arabic-Indic digits become ASCII; everything else but digits is dropped. */
-export function sanitizePhoneInput(text: string): string {
-  return phoneDigitsOf(text).slice(0, PHONE_MAX_DIGITS);
-}
-
-function phoneDigitsOf(text: string): string {
-  return Array.from(text, (char) => {
-    const code = char.codePointAt(0)!;
-    if (code >= 0x06f0 && code <= 0x06f9) return String(code - 0x06f0);
-    if (code >= 0x0660 && code <= 0x0669) return String(code - 0x0660);
-    return /[0-9]/.test(char) ? char : '';
-  }).join('');
-}
+export const sanitizePhoneInput = (text: string): string => filterPhoneInput(text);
 
 /** The rule counts characters as typed; the message sent is trimmed. */
 export function validateDescription(text: string): string | null {
@@ -190,7 +180,7 @@ export class FeedbackFormController {
   setContactPhone(text: string): void {
     // a full field refuses more digits, as the description does, rather than cutting its end
     const full = this.view.value.contactPhone.length === PHONE_MAX_DIGITS;
-    if (full && phoneDigitsOf(text).length > PHONE_MAX_DIGITS) return;
+    if (full && filterPhoneInput(text, false).length > PHONE_MAX_DIGITS) return;
     this.update({ contactPhone: sanitizePhoneInput(text) });
   }
 
