@@ -69,7 +69,7 @@ function openPage(
     },
     { phoneNumber: options.phone ?? PHONE, deviceId: 'page-device', appVersion: '1.2.3' },
   );
-  if (options.open ?? true) controller.start();
+  if (options.open ?? true) void controller.start();
   const state = () => controller.getSnapshot();
   const texts = () => snacks.map((snack) => snack.message);
   return { controller, fakes, server, snacks, texts, moves, saved, sessions, frames, state };

@@ -1,3 +1,4 @@
+import { PendingWork } from '../../core/PendingWork';
 import { StateHolder } from '../../core/StateHolder';
 import type { KeyboardPort } from '../../platform/keyboard';
 import type { SmsCodeRetriever, SmsConsentPort } from '../../platform/smsConsent';
@@ -84,6 +85,8 @@ export class CodeVerificationController {
   private retriever: SmsCodeRetriever | null = null;
   private unsubscribeLifecycle: (() => void) | null = null;
   private readonly quota: CodeRequestQuota;
+  private readonly work = new PendingWork();
+  private smsFill: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly deps: CodePageDeps,
@@ -110,19 +113,28 @@ export class CodeVerificationController {
     return codeSent ? SignInTexts.statusSent : SignInTexts.statusNotSent;
   }
 
-  /** Once per page, when it is first shown. */
-  start(): void {
+  /** Once per page, when it is first shown; settles when the first code request has ended. */
+  start(): Promise<void> {
+    if (this.started) return Promise.resolve();
     this.shown = true;
-    if (this.started) return;
     this.started = true;
     this.unsubscribeLifecycle = this.deps.platform.lifecycle.onStateChange((state) => {
-      if (state === 'foreground') void this.restoreCooldownAfterResume();
+      if (state === 'foreground') void this.work.track(this.restoreCooldownAfterResume());
     });
     this.retriever = this.deps.smsConsent.createRetriever();
-    void this.loadAppVersion();
     this.hideKeyboard();
-    void this.loadCooldownAndInit();
-    void this.fillFromSms();
+    this.listenForSms();
+    return this.work.track(Promise.all([this.loadAppVersion(), this.loadCooldownAndInit()]).then(() => undefined));
+  }
+
+  /** Settles once the work the page has set going (requests, timers' steps, resumes) has ended. */
+  settled(): Promise<void> {
+    return this.work.settled();
+  }
+
+  /** The wait for the SMS of the latest request; settles when its code has been filled in, or not. */
+  get smsAutofill(): Promise<void> {
+    return this.smsFill;
   }
 
   dispose(): void {
@@ -284,7 +296,7 @@ export class CodeVerificationController {
       this.stopTicker();
       this.cooldownEnd = null;
       this.view.update({ cooldownSeconds: 0, canResend: true });
-      void this.quota.clearCooldown().catch(() => undefined);
+      void this.work.track(this.quota.clearCooldown().catch(() => undefined));
       return;
     }
     this.view.update({ cooldownSeconds: left });
@@ -321,7 +333,7 @@ export class CodeVerificationController {
     this.stopTicker();
     try {
       await this.quota.clearCooldown();
-      void this.restartSmsConsentListener();
+      void this.work.track(this.restartSmsConsentListener());
       await this.sendSmsCode(false);
     } catch {
       await this.handleSendFailure(null, false);
@@ -330,6 +342,10 @@ export class CodeVerificationController {
   }
 
   // ---- SMS consent ----
+
+  private listenForSms(): void {
+    this.smsFill = this.fillFromSms();
+  }
 
   private async fillFromSms(): Promise<void> {
     try {
@@ -343,7 +359,7 @@ export class CodeVerificationController {
   private async restartSmsConsentListener(): Promise<void> {
     try {
       await this.retriever?.removeListener();
-      if (this.shown) await this.fillFromSms();
+      if (this.shown) this.listenForSms();
     } catch {
       // As on opening: without consent the user types the code.
     }

@@ -1,3 +1,4 @@
+import { PendingWork } from '../../core/PendingWork';
 import { StateHolder } from '../../core/StateHolder';
 import type { ClockPort, TimerHandle } from '../../platform/clock';
 import { NoAccessErrorType } from '../../security/NoAccessErrorType';
@@ -63,7 +64,7 @@ export class SearchController {
   private debounce: TimerHandle | null = null;
   private loginPromptShown = false;
   private requestNumber = 0;
-  private readonly work = new Set<Promise<unknown>>();
+  private readonly work = new PendingWork();
 
   constructor(private readonly deps: SearchPageDeps) {}
 
@@ -83,8 +84,8 @@ export class SearchController {
   }
 
   /** Resolves once every search and history step started so far has ended. */
-  async settled(): Promise<void> {
-    while (this.work.size > 0) await Promise.allSettled([...this.work]);
+  settled(): Promise<void> {
+    return this.work.settled();
   }
 
   onSearchChanged(text: string): void {
@@ -254,10 +255,7 @@ export class SearchController {
   }
 
   private track<T>(promise: Promise<T>): Promise<T> {
-    this.work.add(promise);
-    const forget = () => this.work.delete(promise);
-    promise.then(forget, forget);
-    return promise;
+    return this.work.track(promise);
   }
 
   private update(change: Partial<SearchViewState>): void {
