@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, storedPreferences, test } from './harness/fixtures.ts';
+import { apiPath, expect, storedPreferences, test } from './harness/fixtures.ts';
 
 const VAZIR = /^["']?Vazir["']?$/;
 
@@ -94,7 +94,7 @@ const DARK = 'rgb(18, 18, 18)';
 
 test('a stored dark theme starts light and cross-fades to dark over the theme change', async ({ page, openApp, control }, testInfo) => {
   // Keeps the start page on screen through the change, so no sheet of the home shell covers it.
-  await control.setScenario({ path: '/kelvaro/AppManager/api/GetUpdateStatus.php', delayMs: 4000, times: 1 });
+  await control.setScenario({ path: apiPath('AppManager', 'GetUpdateStatus'), delayMs: 4000, times: 1 });
   await recordThemeFrames(page);
   await openApp({ preferences: { theme_mode: 'dark' } });
   await expect.poll(() => pageBackground(page)).toBe(DARK);
@@ -119,7 +119,8 @@ test('a stored dark theme starts light and cross-fades to dark over the theme ch
 
 test('a stored light theme stays light', async ({ page, openApp }, testInfo) => {
   await openApp({ preferences: { theme_mode: 'light' } });
-  await page.waitForTimeout(400);
+  // The stored choice is applied after the first frame; the document then names the theme it shows.
+  await expect(page.locator('html')).toHaveAttribute('data-theme', 'light');
   expect(await pageBackground(page)).toBe('rgb(255, 255, 255)');
   const text = await page.evaluate(() => getComputedStyle(document.body).color);
   expect(text).toBe('rgb(26, 26, 26)');

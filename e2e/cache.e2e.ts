@@ -46,7 +46,8 @@ test('a server SVG is drawn as a picture whose script and handlers never run', a
   await openApp();
   await callHook('mountCachedPicture', { id: 'evil', kind: 'svg', url: `${sampleServer.url}/files/svg/evil.svg` });
   await expect.poll(() => mountedPictureWidth(page, 'evil')).toBeGreaterThan(0);
-  await page.waitForTimeout(500);
+  // Decoded and drawn: a script of the document would have run by now.
+  await picture(page, 'evil').locator('img').evaluate((img: HTMLImageElement) => img.decode());
   expect(await page.evaluate(() => window.__svgRan)).toBeUndefined();
   expect(hits(sampleServer, '/__test/sink/svg-script')).toBe(0);
   expect(await picture(page, 'evil').locator('svg, iframe, object, embed').count()).toBe(0);

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 import { openOverStoppedStart, signedInPreferences } from './appCoreSetup.ts';
-import { expect, test } from './harness/fixtures.ts';
+import { animationsSettled, apiPath, expect, test } from './harness/fixtures.ts';
 
-const SUBMIT = '/kelvaro/AppManager/api/SubmitFeedback.php';
+const SUBMIT = apiPath('AppManager', 'SubmitFeedback');
 const KEYS = [
   'phone_number',
   'contact_phone',
@@ -23,8 +23,8 @@ const form = (page: Page) => page.locator('[data-page="feedback"]');
 
 /** A screenshot once the page transition has ended. */
 async function screenshot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `test-results/screens/${name}.png` });
+  await animationsSettled(page);
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 }
 
 async function send(page: Page, text: string): Promise<void> {

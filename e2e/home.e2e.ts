@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
 import type { SampleServerControl } from '../sample-server/src/testing/controlClient.ts';
 import { openOverStoppedStart, signedInPreferences } from './appCoreSetup.ts';
-import { expect, storedPreferences, test, type OpenAppOptions } from './harness/fixtures.ts';
+import { animationsSettled, apiPath, expect, type OpenAppOptions, storedPreferences, test } from './harness/fixtures.ts';
 
-const api = (name: string) => `/kelvaro/AppManager/api/${name}.php`;
+const api = (name: string) => apiPath('AppManager', name);
 const NOTIFICATIONS = api('GetNotifications');
 const STATUS = api('CheckUserStatus');
 const ANNOUNCEMENT = api('GetActiveAnnouncement');
@@ -165,13 +165,13 @@ test.describe('announcement', () => {
   ) => {
     await openHome(page, control, openApp, callHook);
     await expect(announcementSheet(page)).toContainText('اطلاعیه');
-    await page.waitForTimeout(300);
+    await animationsSettled(page);
     await page.screenshot({ path: testInfo.outputPath('home-announcement.png') });
     await announcementSheet(page).getByRole('button', { name: 'باشه' }).click();
     await expect(announcementSheet(page)).toHaveCount(0);
 
     await reloadHome(page, control, callHook);
-    await page.waitForTimeout(800);
+    await expect(shell(page)).toHaveAttribute('data-announcement-checks', '1');
     await expect(announcementSheet(page)).toHaveCount(0);
 
     await control.setScenario({ path: ANNOUNCEMENT, name: 'other_link' });
@@ -192,7 +192,7 @@ test.describe('announcement', () => {
     const asked = (await control.requestsTo(ANNOUNCEMENT)).length;
     await resume(page);
     await expect.poll(async () => (await control.requestsTo(ANNOUNCEMENT)).length).toBe(asked + 1);
-    await page.waitForTimeout(500);
+    await expect(shell(page)).toHaveAttribute('data-announcement-checks', '2');
     await expect(announcementSheet(page)).toHaveCount(0);
 
     await reloadHome(page, control, callHook);
@@ -203,7 +203,7 @@ test.describe('announcement', () => {
     await control.setScenario({ path: ANNOUNCEMENT, name: 'id_zero' });
     await openHome(page, control, openApp, callHook);
     await expect.poll(async () => (await control.requestsTo(ANNOUNCEMENT)).length).toBe(1);
-    await page.waitForTimeout(500);
+    await expect(shell(page)).toHaveAttribute('data-announcement-checks', '1');
     await expect(announcementSheet(page)).toHaveCount(0);
   });
 });
@@ -220,7 +220,7 @@ test.describe('optional update', () => {
 
     await reloadHome(page, control, callHook);
     await expect.poll(async () => (await control.requestsTo(UPDATE)).length).toBe(2);
-    await page.waitForTimeout(500);
+    await expect(shell(page)).toHaveAttribute('data-update-checks', '1');
     await expect(updateSheet(page)).toHaveCount(0);
   });
 
@@ -229,7 +229,7 @@ test.describe('optional update', () => {
     await control.setScenario({ path: UPDATE, name: 'forced' });
     await openHome(page, control, openApp, callHook);
     await expect.poll(async () => (await control.requestsTo(UPDATE)).length).toBe(1);
-    await page.waitForTimeout(500);
+    await expect(shell(page)).toHaveAttribute('data-update-checks', '1');
     await expect(updateSheet(page)).toHaveCount(0);
     expect(await callHook('routeStack')).toEqual(['/home']);
   });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { openOverStoppedStart } from './appCoreSetup.ts';
-import { expect, storedPreferences, test } from './harness/fixtures.ts';
+import { animationsSettled, expect, nextFrame, storedPreferences, test } from './harness/fixtures.ts';
 
 const USER_MESSAGE = 'عملیات انجام نشد. دوباره تلاش کنید.';
 
@@ -52,17 +52,16 @@ test.describe('navigation', () => {
 
     await callHook('showSheet', 3);
     await expect(sheet).toBeVisible();
-    await page.waitForTimeout(400);
+    await animationsSettled(page);
     const top = (await sheet.boundingBox())!.y;
     await swipe(top + 20, 770);
     await expect(sheet).toHaveCount(0);
 
     await callHook('showSheet', 60);
     await expect(sheet).toBeVisible();
-    await page.waitForTimeout(400);
+    await animationsSettled(page);
     await swipe(600, 200);
-    await page.waitForTimeout(300);
-    expect(await sheet.evaluate((el) => el.scrollTop)).toBeGreaterThan(100);
+    await expect.poll(() => sheet.evaluate((el) => el.scrollTop)).toBeGreaterThan(100);
     await expect(sheet).toBeVisible();
   });
 
@@ -116,9 +115,10 @@ test.describe('error handler', () => {
     });
     await expect(bar).toHaveCount(0, { timeout: 5000 });
 
+    const handled = await callHook<number>('handledErrors');
     await callHook('throwLater', 'network');
     await callHook('rejectLater', 'network');
-    await page.waitForTimeout(600);
+    await expect.poll(() => callHook<number>('handledErrors')).toBeGreaterThanOrEqual(handled + 2);
     await expect(page.locator('[data-snackbar]')).toHaveCount(0);
     expect(await control.requestsTo('/__test/sink/report')).toEqual([]);
   });
@@ -138,7 +138,7 @@ test.describe('error handler', () => {
 
     await page.locator('[data-test-counter]').click();
     await expect(page.locator('[data-test-counter]')).toHaveText('taps 1');
-    await page.screenshot({ path: 'test-results/error-fallback-dark.png' });
+    await page.screenshot({ path: test.info().outputPath('error-fallback-dark.png') });
   });
 });
 
@@ -148,10 +148,10 @@ test.describe('rating offer', () => {
     await callHook('showRatingDialog');
     const card = page.locator('[data-dialog-card]');
     await expect(card).toBeVisible();
-    await page.screenshot({ path: 'test-results/rating-dialog.png' });
+    await page.screenshot({ path: test.info().outputPath('rating-dialog.png') });
 
     await page.mouse.click(5, 5);
-    await page.waitForTimeout(300);
+    await nextFrame(page);
     await expect(card).toBeVisible();
 
     const popup = page.waitForEvent('popup');
@@ -211,7 +211,7 @@ test.describe('network error panel', () => {
         downloads: false,
         message: 'اتصال اینترنت برقرار نیست \nلطفاً اتصال خود را بررسی نمایید',
       });
-      await page.screenshot({ path: `test-results/no-access-panel-${theme}.png` });
+      await page.screenshot({ path: test.info().outputPath(`no-access-panel-${theme}.png`) });
     });
   }
 

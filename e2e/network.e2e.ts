@@ -1,8 +1,8 @@
 import { NoAccessErrorType } from '../src/security/NoAccessErrorType.ts';
-import { expect, test } from './harness/fixtures.ts';
+import { apiPath, expect, test } from './harness/fixtures.ts';
 
-const AUTHENTICATE = '/kelvaro/AppManager/api/AuthenticateUser.php';
-const VERIFY = '/kelvaro/AppManager/api/VerifyOtp.php';
+const AUTHENTICATE = apiPath('AppManager', 'AuthenticateUser');
+const VERIFY = apiPath('AppManager', 'VerifyOtp');
 
 test.describe('network diagnosis in the page', () => {
   test.beforeEach(async ({ openApp }) => {

@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
 import { openOverStoppedStart, signedInPreferences } from './appCoreSetup.ts';
-import { expect, test } from './harness/fixtures.ts';
+import { animationsSettled, apiPath, expect, test } from './harness/fixtures.ts';
 
-const LIST = '/kelvaro/AppManager/api/GetNotifications.php';
-const MARK = '/kelvaro/AppManager/api/MarkNotificationRead.php';
+const LIST = apiPath('AppManager', 'GetNotifications');
+const MARK = apiPath('AppManager', 'MarkNotificationRead');
 
 const list = (page: Page) => page.locator('[data-page="notifications"]');
 const card = (page: Page, id: number) => list(page).locator(`[data-notification="${id}"]`);
@@ -21,8 +21,8 @@ test('lists the cards with Persian dates; tapping an unread one marks it and the
   await expect(card(page, 1).locator('[data-date]')).toHaveText('۱ فروردین ۱۴۰۳');
   await expect(card(page, 4).locator('[data-date]')).toHaveCount(0);
   await expect(card(page, 5).locator('[data-date]')).toHaveCount(0);
-  await page.waitForTimeout(400); // let the page transition end before the screenshot
-  await page.screenshot({ path: 'test-results/screens/notifications.png' });
+  await animationsSettled(page);
+  await page.screenshot({ path: test.info().outputPath('notifications.png') });
 
   await card(page, 1).click();
   const dialog = page.locator('[data-dialog="notification"]');

@@ -1,12 +1,12 @@
 import type { Page } from '@playwright/test';
 import { encodePreference } from '../src/platform/shared/preferenceCodec.ts';
 import { accountPreferences, seedSession } from './accountSeed.ts';
-import { expect, storedPreferences, test } from './harness/fixtures.ts';
+import { apiPath, expect, storedPreferences, test } from './harness/fixtures.ts';
 
-const REQUEST_OTP = '/kelvaro/AppManager/api/RequestOtp.php';
-const VERIFY_OTP = '/kelvaro/AppManager/api/VerifyOtp.php';
-const AUTHENTICATE = '/kelvaro/AppManager/api/AuthenticateUser.php';
-const STATUS = '/kelvaro/AppManager/api/CheckUserStatus.php';
+const REQUEST_OTP = apiPath('AppManager', 'RequestOtp');
+const VERIFY_OTP = apiPath('AppManager', 'VerifyOtp');
+const AUTHENTICATE = apiPath('AppManager', 'AuthenticateUser');
+const STATUS = apiPath('AppManager', 'CheckUserStatus');
 const ANDROID_ID = 'e2e-android-id';
 
 const TEXTS = {
@@ -30,7 +30,7 @@ const consoleLines = new WeakMap<Page, string[]>();
 
 test.beforeEach(async ({ page, control }) => {
   // No announcement sheet over the pages these tests read.
-  await control.setScenario({ path: '/kelvaro/AppManager/api/GetActiveAnnouncement.php', name: 'none' });
+  await control.setScenario({ path: apiPath('AppManager', 'GetActiveAnnouncement'), name: 'none' });
   const lines: string[] = [];
   consoleLines.set(page, lines);
   page.on('console', (message) => lines.push(message.text()));

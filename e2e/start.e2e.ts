@@ -1,14 +1,14 @@
 import type { Page } from '@playwright/test';
 import { formatAccountTime } from '../src/services/accountTime.ts';
 import { accountPreferences, seedSession, type SeededAccount } from './accountSeed.ts';
-import { expect, storedPreferences, test } from './harness/fixtures.ts';
+import { apiPath, expect, nextFrame, storedPreferences, test } from './harness/fixtures.ts';
 
 const PROBE = '/kelvaro';
-const BRANDS = '/kelvaro/Fuse/api/GetListBrandFuse.php';
-const STATUS = '/kelvaro/AppManager/api/CheckUserStatus.php';
-const BLOCK = '/kelvaro/AppManager/api/CheckDeviceBlock.php';
-const INSTALL = '/kelvaro/AppManager/api/RecordInstallation.php';
-const UPDATE = '/kelvaro/AppManager/api/GetUpdateStatus.php';
+const BRANDS = apiPath('Fuse', 'GetListBrandFuse');
+const STATUS = apiPath('AppManager', 'CheckUserStatus');
+const BLOCK = apiPath('AppManager', 'CheckDeviceBlock');
+const INSTALL = apiPath('AppManager', 'RecordInstallation');
+const UPDATE = apiPath('AppManager', 'GetUpdateStatus');
 const DEVICE = 'e2e-device-1';
 /** The sample server's blocked device: the digest of the Android ID "blocked-device". */
 const BLOCKED_DEVICE = '274eb5292b0898cd5844a46907dc8999385b42ea4e54e59bbda4e483fb6f07b6';
@@ -72,10 +72,8 @@ test.describe('guest start', () => {
       page.getByTestId('start-logo').evaluate((logo) => new DOMMatrixReadOnly(getComputedStyle(logo).transform).a);
     await expect.poll(logoScale).toBeGreaterThan(0);
     const early = await logoScale();
-    await page.waitForTimeout(600);
-    const later = await logoScale();
-    expect(later).toBeGreaterThan(early);
-    expect(later).toBeLessThanOrEqual(1);
+    await expect.poll(logoScale).toBeGreaterThan(early);
+    expect(await logoScale()).toBeLessThanOrEqual(1);
     await expectOnly(callHook, '/home');
 
     const paths = await pathsSeen(control);
@@ -164,7 +162,8 @@ test.describe('error panels', () => {
     await callHook('pressBack');
     await expect(panel(page, TEXTS.serverError)).toBeVisible();
     await page.locator('button', { hasText: 'دانلود' }).first().click();
-    await page.waitForTimeout(500);
+    // The tap is handled at once: a page it pushed would be on the stack by the next frame.
+    await nextFrame(page);
     expect(await callHook('routeStack')).toEqual(['/']);
   });
 });

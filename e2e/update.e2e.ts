@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
 import { openOverStoppedStart, signedInPreferences } from './appCoreSetup.ts';
 import type { SampleServerControl } from '../sample-server/src/testing/controlClient.ts';
-import { expect, test, type OpenAppOptions } from './harness/fixtures.ts';
+import { animationsSettled, apiPath, expect, type OpenAppOptions, test } from './harness/fixtures.ts';
 
-const UPDATE = '/kelvaro/AppManager/api/GetUpdateStatus.php';
+const UPDATE = apiPath('AppManager', 'GetUpdateStatus');
 const PACKAGE = 'norvik.taplo.app.car.fuse';
 const LINK_FAILED = 'باز کردن لینک بروزرسانی ممکن نشد';
 
@@ -39,8 +39,8 @@ test.describe('optional update', () => {
     await checkWithScenario(page, control, 'optional', openApp, callHook);
     const sheet = page.locator('[data-sheet="optional-update"]');
     await expect(sheet.getByText('نسخه ۲')).toBeVisible();
-    await page.waitForTimeout(400); // let the sheet finish rising before the screenshot
-    await page.screenshot({ path: 'test-results/screens/update-sheet.png' });
+    await animationsSettled(page);
+    await page.screenshot({ path: test.info().outputPath('update-sheet.png') });
     const opened = linkRequest(page, '/files/app.apk');
     await sheet.getByRole('button', { name: 'بروزرسانی' }).click();
     await opened;
@@ -71,7 +71,7 @@ test('a blocked version gets the update-required page, whose back key asks to cl
   await expect(required.getByRole('button', { name: 'بروزرسانی اجباری' })).toBeVisible();
   await expect(required.locator('[data-version-chip="current"]')).toHaveText(`v${status.currentVersion}`);
   expect(status.currentVersion).not.toBe('');
-  await page.screenshot({ path: 'test-results/screens/update-required.png' });
+  await page.screenshot({ path: test.info().outputPath('update-required.png') });
 
   const stack = await callHook<unknown[]>('routeStack');
   await callHook('pressBack');

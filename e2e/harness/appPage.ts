@@ -67,3 +67,18 @@ export async function mountedPictureWidth(page: Page, id: string): Promise<numbe
     .evaluate((img: HTMLImageElement) => (img.complete ? img.naturalWidth : 0))
     .catch(() => 0);
 }
+
+/**
+ * Waits until no finite animation or transition of the page is running: a page's, sheet's or
+ * dialog's entrance has ended. Endless ones (spinners) do not count.
+ */
+export async function animationsSettled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity),
+  );
+}
+
+/** Waits until the page has drawn a frame after what was just done to it. */
+export async function nextFrame(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+}

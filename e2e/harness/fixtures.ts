@@ -5,7 +5,8 @@ import { callTestHook, openApp, type OpenAppOptions } from './appPage.ts';
 import { e2eAppDir } from './environment.ts';
 
 export { expect } from '@playwright/test';
-export { callTestHook, mountedPictureWidth, openApp, storedPreferences, type OpenAppOptions } from './appPage.ts';
+export { animationsSettled, callTestHook, mountedPictureWidth, nextFrame, openApp, storedPreferences, type OpenAppOptions } from './appPage.ts';
+export { apiPath } from '../../sample-server/src/endpoints/definition.ts';
 
 interface HarnessFixtures {
   /** Test control of this worker's sample server, reset before every test. */

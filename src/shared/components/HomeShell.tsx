@@ -44,6 +44,8 @@ export function HomeShell({
   return (
     <div
       data-home-shell=""
+      data-announcement-checks={state.announcementChecks}
+      data-update-checks={state.updateChecks}
       style={{
         display: 'flex',
         flexDirection: 'column',

@@ -90,6 +90,9 @@ export interface HomeShellState {
   readonly unreadCount: number;
   /** False until the tab pages are to be created (once, on first appearance). */
   readonly pagesCreated: boolean;
+  /** How many announcement checks, and how many optional-update checks, have come to their end. */
+  readonly announcementChecks: number;
+  readonly updateChecks: number;
 }
 
 /**
@@ -98,7 +101,13 @@ export interface HomeShellState {
  * sheets, and the top-level back key. Every continuation checks that the shell is still shown.
  */
 export class HomeShellController {
-  private readonly view = new StateHolder<HomeShellState>({ currentIndex: 0, unreadCount: 0, pagesCreated: false });
+  private readonly view = new StateHolder<HomeShellState>({
+    currentIndex: 0,
+    unreadCount: 0,
+    pagesCreated: false,
+    announcementChecks: 0,
+    updateChecks: 0,
+  });
   private shown = false;
   private timer: TimerHandle | null = null;
   private stopLifecycle: (() => void) | null = null;
@@ -272,6 +281,7 @@ export class HomeShellController {
       // shown nothing; tried again on the next return to the foreground
     } finally {
       if (marked) this.showingAnnouncement = false;
+      if (this.shown) this.setState({ announcementChecks: this.view.value.announcementChecks + 1 });
     }
   }
 
@@ -308,6 +318,7 @@ export class HomeShellController {
       // no sheet this time
     } finally {
       if (marked) this.showingUpdate = false;
+      if (this.shown) this.setState({ updateChecks: this.view.value.updateChecks + 1 });
     }
   }
 

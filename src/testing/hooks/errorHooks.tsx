@@ -3,6 +3,7 @@ import { registerTestHook } from '../testHooks';
 import { NetworkError } from '../../platform/http';
 import { appNavigatorKey } from '../../routing/NavigatorKey';
 import { pageRoute } from '../../routing/Route';
+import { AppErrorHandler } from '../../security/AppErrorHandler';
 import { ErrorBoundary } from '../../security/ErrorBoundary';
 import { FormatError } from '../../security/FormatError';
 
@@ -29,6 +30,17 @@ function PartlyBrokenPage() {
 
 /** End-to-end tests raise uncaught errors and mount a failing view through these. */
 export function registerErrorTestHooks(): void {
+  // Counts the errors the handler has finished with, so a test can wait for them before checking that nothing showed.
+  let handled = 0;
+  const handle = AppErrorHandler.handle.bind(AppErrorHandler);
+  AppErrorHandler.handle = async (error, options) => {
+    try {
+      await handle(error, options);
+    } finally {
+      handled++;
+    }
+  };
+  registerTestHook('handledErrors', () => handled);
   registerTestHook('throwLater', (kind: 'format' | 'network') => {
     setTimeout(() => {
       throw kind === 'format' ? new FormatError('Invalid number: "12a"') : new NetworkError('socket', 'Connection refused', 111);
