@@ -262,6 +262,11 @@ test('the app filters what the server finds and draws logos only from web addres
   expect(await page.evaluate(() => window.__svgRan)).toBeUndefined();
   expect(hitsOf(sampleServer, '/__test/sink/svg-script')).toBe(0);
 
+  await field(page).fill('206');
+  await expect(titles(page, 'hit')).toHaveText(['206']);
+  await expect(hits(page).first().locator('[data-picture="error"] [data-category-icon="fuse"]')).toBeVisible();
+  expect(hitsOf(sampleServer, '/files/missing.png')).toBe(1);
+
   await field(page).fill('سپیدگامان');
   await expect(titles(page, 'hit')).toHaveText(['سپیدگامان تیز']);
   await expect(hits(page).first().locator('[data-category-icon="fuse"]')).toBeVisible();
