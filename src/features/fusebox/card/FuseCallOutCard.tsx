@@ -1,0 +1,341 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { useNavigatorIfAny } from '../../../routing/routeContext';
+import { AppIcon } from '../../../shared/widgets/AppIcon';
+import { BidiText } from '../../../shared/widgets/BidiText';
+import { AppColors, useAppTheme, useScreenMetrics, type AppThemeView } from '../../../themes';
+import { FuseboxColors } from '../../../themes/fuseboxColors';
+import { CalloutIndicatorIconCache } from '../../../utils/cache/cache_manager';
+import type { IndicatorItem } from '../models/IndicatorItem';
+import { LampPicture } from '../pictures/LampPicture';
+import { pushLoginPage } from '../section/sectionRoutes';
+import { getDisplayName } from '../slotRules';
+import { AmpBadge } from '../widgets/AmpBadge';
+import {
+  cardVariant,
+  DEFAULT_PARTNER_TITLE,
+  dualCardButtons,
+  getFuseType,
+  singleCardButtons,
+  type CardButtons,
+  type FuseCallOutCardActions,
+  type FuseCallOutCardData,
+} from './callOutCardModel';
+
+export type FuseCallOutCardProps = FuseCallOutCardData & FuseCallOutCardActions;
+
+export const CARD_TEXTS = { login: 'ورود', moreInfo: 'اطلاعات بیشتر', blowReasons: 'دلایل سوختن فیوز' } as const;
+
+function cardShape(theme: AppThemeView): CSSProperties {
+  return {
+    background: FuseboxColors.cardSurface(theme),
+    borderRadius: 8,
+    border: theme.isDark ? `1px solid ${FuseboxColors.cardBorder(theme)}` : undefined,
+    boxShadow: '0 3px 6px rgba(0,0,0,0.16)',
+    transition: 'box-shadow 200ms, border-radius 200ms',
+  };
+}
+
+function HeaderRow({
+  amp,
+  code,
+  lamps,
+  showLamps,
+  muted,
+  title,
+  isRegistered,
+}: {
+  amp: number | null;
+  code: string;
+  lamps: readonly IndicatorItem[];
+  showLamps: boolean;
+  muted: boolean;
+  title: string;
+  isRegistered: boolean;
+}) {
+  const theme = useAppTheme();
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+      <div style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 8 }}>
+        <BidiText
+          text={code}
+          style={{ display: 'inline-block', fontSize: 14, fontWeight: 800, color: muted ? AppColors.textSecondary(theme) : undefined }}
+        />
+        <span
+          data-card-chip=""
+          style={{
+            minWidth: 0,
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            whiteSpace: 'nowrap',
+            fontSize: 11,
+            fontWeight: 500,
+            padding: '3px 6px',
+            borderRadius: 6,
+            background: muted ? AppColors.borderDefault(theme) : FuseboxColors.chip(theme),
+            color: muted ? AppColors.textSecondary(theme) : FuseboxColors.chipText(theme),
+          }}
+        >
+          {title}
+        </span>
+      </div>
+      {showLamps && isRegistered && (
+        <div data-card-lamps="" style={{ display: 'flex', flexWrap: 'wrap', gap: 6 }}>
+          {lamps.slice(0, 3).map((lamp, i) => (
+            <LampPicture key={`${lamp.id}-${i}`} lamp={lamp} size={20} cache={CalloutIndicatorIconCache.instance} />
+          ))}
+        </div>
+      )}
+      {amp !== null && amp > 0 ? (
+        <AmpBadge amp={amp} fuseType={getFuseType(title)} />
+      ) : (
+        <div data-amp-empty="" style={{ width: 52, height: 28, flexShrink: 0 }} />
+      )}
+    </div>
+  );
+}
+
+function LoginBox({ dual }: { dual: boolean }) {
+  const theme = useAppTheme();
+  const navigator = useNavigatorIfAny();
+  return (
+    <button
+      type="button"
+      data-testid="card-login"
+      onClick={() => navigator && pushLoginPage(navigator)}
+      style={{
+        width: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: dual ? 6 : 12,
+        padding: '8px 12px',
+        background: AppColors.infoBackground(theme),
+        border: `1px solid ${AppColors.infoAccent(theme)}`,
+        borderRadius: 8,
+        color: AppColors.infoForeground(theme),
+        fontWeight: 600,
+        fontSize: dual ? 16 : 18,
+        cursor: 'pointer',
+      }}
+    >
+      <AppIcon name="login" size={18} />
+      <span>{CARD_TEXTS.login}</span>
+    </button>
+  );
+}
+
+function Description({ text }: { text: string }) {
+  const theme = useAppTheme();
+  if (text === '') return null;
+  return (
+    <div data-card-description="" style={{ fontSize: 14, lineHeight: 1.5, textAlign: 'right', color: FuseboxColors.cardDescription(theme) }}>
+      {text}
+    </div>
+  );
+}
+
+function ActionButton({ label, testId, onClick, style }: { label: string; testId: string; onClick?: () => void; style: CSSProperties }) {
+  return (
+    <button
+      type="button"
+      data-testid={testId}
+      onClick={onClick}
+      style={{
+        flex: 1,
+        minWidth: 0,
+        padding: '8px 10px',
+        borderRadius: 20,
+        fontSize: 12,
+        textAlign: 'center',
+        display: '-webkit-box',
+        WebkitLineClamp: 2,
+        WebkitBoxOrient: 'vertical',
+        overflow: 'hidden',
+        cursor: 'pointer',
+        ...style,
+      }}
+    >
+      {label}
+    </button>
+  );
+}
+
+function ActionRow({
+  muted,
+  buttons,
+  onMoreInfo,
+  onBlowReasons,
+  testPrefix,
+}: {
+  muted: boolean;
+  buttons: CardButtons;
+  onMoreInfo?: () => void;
+  onBlowReasons?: () => void;
+  testPrefix: string;
+}) {
+  const theme = useAppTheme();
+  return (
+    <div style={{ display: 'flex', gap: 8 }}>
+      {buttons.moreInfo && (
+        <ActionButton
+          label={CARD_TEXTS.moreInfo}
+          testId={`${testPrefix}more-info`}
+          onClick={onMoreInfo}
+          style={{
+            border: `1.2px solid ${FuseboxColors.moreInfoBorder(theme)}`,
+            background: muted ? FuseboxColors.mutedButton(theme) : AppColors.infoBackground(theme),
+            color: muted ? FuseboxColors.mutedButtonText(theme) : AppColors.infoForeground(theme),
+          }}
+        />
+      )}
+      {buttons.blowReasons && (
+        <ActionButton
+          label={CARD_TEXTS.blowReasons}
+          testId={`${testPrefix}blow-reasons`}
+          onClick={onBlowReasons}
+          style={{
+            border: `1.2px solid ${FuseboxColors.blowBorder(theme)}`,
+            background: FuseboxColors.blowBackground(theme),
+            color: muted ? FuseboxColors.blowTextMuted(theme) : FuseboxColors.blowText(theme),
+          }}
+        />
+      )}
+    </div>
+  );
+}
+
+function Padded({ edges, children }: { edges: [number, number, number, number]; children: ReactNode }) {
+  const [left, top, right, bottom] = edges;
+  return <div style={{ padding: `${top}px ${right}px ${bottom}px ${left}px` }}>{children}</div>;
+}
+
+/** The single and dual cards hold at most this share of the screen height and scroll beyond it. */
+const MAX_SCREEN_SHARE = 0.55;
+
+function Scrolling({ width, children, variant }: { width: number; children: ReactNode; variant: string }) {
+  const theme = useAppTheme();
+  const { height } = useScreenMetrics();
+  return (
+    <div
+      dir="rtl"
+      data-callout-card={variant}
+      style={{ ...cardShape(theme), width, maxWidth: '100%', maxHeight: MAX_SCREEN_SHARE * height, overflowY: 'auto', boxSizing: 'border-box' }}
+    >
+      {children}
+    </div>
+  );
+}
+
+function SingleCard(card: FuseCallOutCardProps) {
+  const buttons = singleCardButtons(card);
+  return (
+    <Scrolling width={280} variant="single">
+      <Padded edges={[12, 12, 12, 0]}>
+        <HeaderRow
+          amp={card.amp}
+          code={card.slotCode}
+          lamps={card.indicators}
+          showLamps={card.indicators.length > 0}
+          muted={false}
+          title={card.typeTitle}
+          isRegistered={card.isRegistered}
+        />
+      </Padded>
+      <Padded edges={[12, 8, 12, 4]}>
+        {card.isRegistered ? <Description text={getDisplayName(card.description, card.descriptionEn)} /> : <LoginBox dual={false} />}
+      </Padded>
+      {(buttons.moreInfo || buttons.blowReasons) && (
+        <Padded edges={[12, 8, 12, 12]}>
+          <ActionRow muted={false} buttons={buttons} onMoreInfo={card.onMoreInfo} onBlowReasons={card.onBlowReasons} testPrefix="card-" />
+        </Padded>
+      )}
+      <div style={{ height: 16 }} />
+    </Scrolling>
+  );
+}
+
+function DualCard(card: FuseCallOutCardProps) {
+  const theme = useAppTheme();
+  const { main, partner } = dualCardButtons(card);
+  const mainDescription = getDisplayName(card.description, card.descriptionEn);
+  const mainButtons = main.moreInfo || main.blowReasons;
+  return (
+    <Scrolling width={320} variant="dual">
+      <Padded edges={[12, 12, 12, 0]}>
+        <HeaderRow
+          amp={card.amp}
+          code={card.slotCode}
+          lamps={card.indicators}
+          showLamps={card.indicators.length > 0}
+          muted={false}
+          title={card.typeTitle}
+          isRegistered={card.isRegistered}
+        />
+      </Padded>
+      <Padded edges={[12, 8, 12, 4]}>{card.isRegistered ? <Description text={mainDescription} /> : <LoginBox dual />}</Padded>
+      {mainButtons && (
+        <Padded edges={[12, 8, 12, 4]}>
+          <ActionRow muted={false} buttons={main} onMoreInfo={card.onMoreInfo} onBlowReasons={card.onBlowReasons} testPrefix="card-" />
+        </Padded>
+      )}
+      {(mainDescription !== '' || mainButtons) && (
+        <div data-card-divider="" style={{ height: 1, margin: '0 12px', background: FuseboxColors.dualDivider(theme) }} />
+      )}
+      <Padded edges={[12, 8, 12, 0]}>
+        <HeaderRow
+          amp={card.partnerAmp}
+          code={card.partnerCode ?? ''}
+          lamps={card.partnerIndicators}
+          showLamps={card.partnerIndicators.length > 0}
+          muted
+          title={card.partnerTypeTitle ?? DEFAULT_PARTNER_TITLE}
+          isRegistered={card.isRegistered}
+        />
+      </Padded>
+      <Padded edges={[12, 8, 12, 4]}>
+        {card.isRegistered ? (
+          <Description text={getDisplayName(card.partnerDescription, card.partnerDescriptionEn)} />
+        ) : (
+          <LoginBox dual />
+        )}
+      </Padded>
+      {(partner.moreInfo || partner.blowReasons) && (
+        <Padded edges={[12, 8, 12, 12]}>
+          <ActionRow
+            muted
+            buttons={partner}
+            onMoreInfo={card.onPartnerMoreInfo}
+            onBlowReasons={card.onPartnerBlowReasons}
+            testPrefix="card-partner-"
+          />
+        </Padded>
+      )}
+      <div style={{ height: 16 }} />
+    </Scrolling>
+  );
+}
+
+function PullerCard(card: FuseCallOutCardProps) {
+  const theme = useAppTheme();
+  return (
+    <div
+      dir="rtl"
+      data-callout-card="puller"
+      style={{ ...cardShape(theme), width: 280, maxWidth: '100%', padding: 12, boxSizing: 'border-box', fontSize: 15, fontWeight: 400, lineHeight: 1.5, textAlign: 'right', color: FuseboxColors.cardDescription(theme) }}
+    >
+      {getDisplayName(card.description, card.descriptionEn)}
+    </div>
+  );
+}
+
+/** The card beside a selected slot: single, dual (with its partner) or a fuse puller's. */
+export function FuseCallOutCard(card: FuseCallOutCardProps) {
+  switch (cardVariant(card)) {
+    case 'dual':
+      return <DualCard {...card} />;
+    case 'puller':
+      return <PullerCard {...card} />;
+    case 'single':
+      return <SingleCard {...card} />;
+  }
+}
