@@ -1,0 +1,158 @@
+import { useNavigator } from '../../../routing/routeContext';
+import { AppIcon } from '../../../shared/widgets/AppIcon';
+import { BidiText } from '../../../shared/widgets/BidiText';
+import { AppColors, AppTextStyles, useAppTheme, type AppThemeView } from '../../../themes';
+import { FuseboxColors } from '../../../themes/fuseboxColors';
+import { CARD_TEXTS } from '../card/FuseCallOutCard';
+import type { Slot } from '../models/Slot';
+import { fuseTypeForColor, isRelaySlot, slotDescription } from '../slotRules';
+import { AmpBadge } from '../widgets/AmpBadge';
+import { combineIndicators, fuseListSlots, isHighlighted, isImportant, rowLook, truncateToComma, type RowLook } from './fuseList';
+import { LampsBlock } from './LampsBlock';
+import { pushLoginPage } from './sectionRoutes';
+
+export const EMPTY_LIST_TEXT = 'موردی ثبت نشده است';
+
+function lookStyle(look: RowLook, theme: AppThemeView) {
+  switch (look) {
+    case 'selected':
+      return {
+        border: `2.5px solid ${theme.colorScheme.primary}`,
+        boxShadow: `0 0 8px 1px ${FuseboxColors.selectedShadow(theme)}`,
+        background: theme.colorScheme.surface,
+      };
+    case 'highlighted':
+      return {
+        border: `2.5px solid ${FuseboxColors.highlight(theme)}`,
+        boxShadow: `0 0 8px 1px ${FuseboxColors.highlightShadow(theme)}`,
+        background: FuseboxColors.highlightBackground(theme),
+      };
+    case 'odd':
+      return { border: '2.5px solid transparent', background: FuseboxColors.rowOdd(theme) };
+    case 'even':
+      return { border: '2.5px solid transparent', background: theme.colorScheme.surface };
+  }
+}
+
+function Row({ slot, index, selected, highlighted, onTap }: { slot: Slot; index: number; selected: boolean; highlighted: boolean; onTap: () => void }) {
+  const theme = useAppTheme();
+  const look = rowLook(index, selected, highlighted);
+  const lamps = combineIndicators(slot.indicators);
+  const important = isImportant(slot);
+  return (
+    <button
+      type="button"
+      data-list-slot={slot.id}
+      data-row-look={look}
+      onClick={onTap}
+      style={{
+        height: 56,
+        boxSizing: 'border-box',
+        padding: '4px 8px',
+        borderRadius: 16,
+        display: 'flex',
+        alignItems: 'center',
+        textAlign: 'right',
+        cursor: 'pointer',
+        color: 'inherit',
+        transition: 'background-color 200ms, border-color 200ms, box-shadow 200ms',
+        ...lookStyle(look, theme),
+      }}
+    >
+      <span
+        style={{
+          flex: 4,
+          minWidth: 0,
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          whiteSpace: 'nowrap',
+          ...AppTextStyles.regular(),
+          ...(important ? { color: theme.colorScheme.error, fontWeight: 700 } : {}),
+        }}
+      >
+        {truncateToComma(slotDescription(slot))}
+      </span>
+      <span style={{ width: 8, flexShrink: 0 }} />
+      {lamps.length > 0 ? <LampsBlock lamps={lamps} /> : <span style={{ width: 40, flexShrink: 0 }} />}
+      <span style={{ width: 10, flexShrink: 0 }} />
+      <span style={{ width: 52, flexShrink: 0, display: 'flex', justifyContent: 'center' }}>
+        <AmpBadge amp={slot.ampValue} fuseType={fuseTypeForColor(slot)} />
+      </span>
+      <span style={{ width: 10, flexShrink: 0 }} />
+      <span style={{ width: 50, flexShrink: 0 }}>
+        {!isRelaySlot(slot) && <BidiText text={slot.slotCode} textAlign="center" style={AppTextStyles.medium()} />}
+      </span>
+    </button>
+  );
+}
+
+/** The box's fuses under its canvas, one row per fuse code; a row tap selects that fuse. */
+export function FuseList({
+  slots,
+  selectedId,
+  highlightedCodes,
+  highlightedSlots,
+  onRowTap,
+}: {
+  slots: readonly Slot[];
+  selectedId: number | null;
+  highlightedCodes: ReadonlySet<string>;
+  highlightedSlots: ReadonlySet<Slot>;
+  onRowTap: (slot: Slot) => void;
+}) {
+  const listed = fuseListSlots(slots, highlightedSlots);
+  if (listed.length === 0) {
+    return (
+      <div data-fuse-list="empty" style={{ padding: '12px 8px', textAlign: 'right' }}>
+        {EMPTY_LIST_TEXT}
+      </div>
+    );
+  }
+  return (
+    <div data-fuse-list="" style={{ display: 'flex', flexDirection: 'column' }}>
+      {listed.map((slot, i) => (
+        <Row
+          key={slot.id}
+          slot={slot}
+          index={i}
+          selected={slot.id === selectedId}
+          highlighted={isHighlighted(slot, highlightedSlots, highlightedCodes)}
+          onTap={() => onRowTap(slot)}
+        />
+      ))}
+    </div>
+  );
+}
+
+/** In place of the list for a guest: a box that opens the login page. */
+export function GuestPrompt() {
+  const theme = useAppTheme();
+  const navigator = useNavigator();
+  return (
+    <div style={{ padding: 16 }}>
+      <button
+        type="button"
+        data-testid="guest-prompt"
+        onClick={() => pushLoginPage(navigator)}
+        style={{
+          width: '100%',
+          padding: '14px 16px',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 12,
+          background: AppColors.infoBackground(theme),
+          border: `1px solid ${AppColors.infoAccent(theme)}`,
+          borderRadius: 12,
+          color: AppColors.infoForeground(theme),
+          fontSize: 16,
+          fontWeight: 600,
+          cursor: 'pointer',
+        }}
+      >
+        <AppIcon name="login" size={20} />
+        <span>{CARD_TEXTS.login}</span>
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,289 @@
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type Ref,
+} from 'react';
+import type { AppNavigator } from '../../../routing/AppNavigator';
+import { sheetRoute, type Route } from '../../../routing/Route';
+import { useBackHandler, useNavigator } from '../../../routing/routeContext';
+import { UserService } from '../../../services/UserService';
+import { AppIcon } from '../../../shared/widgets/AppIcon';
+import { CircularProgress } from '../../../shared/widgets/CircularProgress';
+import { useAppTheme, useScreenMetrics } from '../../../themes';
+import { FuseboxColors } from '../../../themes/fuseboxColors';
+import { imageDestRect, sectionCanvasSize, turnedPictureBox, type PictureContext } from '../canvas/geometry';
+import { ZoomPanView } from '../canvas/ZoomPanView';
+import { isUsableSize } from '../canvas/svgSize';
+import type { Fusebox } from '../models/Fusebox';
+import type { Slot } from '../models/Slot';
+import { OFFLINE_PICTURES } from '../offlinePictures';
+import { FusePictureContext } from '../pictures/pictureContext';
+import { SectionPicture } from '../pictures/SectionPicture';
+import { FuseList, GuestPrompt } from './FuseList';
+import { FuseboxSectionController, FuseboxSectionState, type SectionHost } from './FuseboxSectionState';
+import { HotspotLayer } from './HotspotLayer';
+import { PulseClock } from './pulseClock';
+import { SelectionOverlay } from './SelectionOverlay';
+import { SelectionSheet } from './SelectionSheet';
+
+export { FuseboxSectionController };
+
+export interface FuseboxSectionProps {
+  fusebox: Fusebox;
+  onFullscreen: () => void;
+  isOffline: boolean;
+  /** Codes whose hotspots pulse (search results). */
+  highlightedCodes: ReadonlySet<string>;
+  /** Slots whose hotspots pulse (search results, important fuses). */
+  highlightedSlots: ReadonlySet<Slot>;
+  /** Runs before a hotspot tap or a list-row tap is handled. */
+  onSlotTap: () => void;
+  controller?: FuseboxSectionController;
+  /** Put on the turned picture, so the page can find it on screen. */
+  imageKey?: Ref<HTMLDivElement>;
+}
+
+/** How the page scrolls a section's canvas to the top of its list before a list row selects. */
+export interface SectionScroller {
+  scrollToTop(element: HTMLElement): Promise<void>;
+}
+
+export const SectionScrollContext = createContext<SectionScroller>({
+  scrollToTop: (element) => {
+    element.scrollIntoView({ block: 'start' });
+    return Promise.resolve();
+  },
+});
+
+export const SECTION_TEXTS = { rotate: 'چرخش ۹۰ درجه', fullscreen: 'نمایش تمام\u200cصفحه' } as const;
+
+function pictureContextFor(isOffline: boolean): PictureContext {
+  return { offline: isOffline, storeImagesDir: OFFLINE_PICTURES };
+}
+
+interface SheetHandle {
+  route: Route | null;
+}
+
+function sectionHost(navigator: AppNavigator, sheet: SheetHandle, state: () => FuseboxSectionState): SectionHost {
+  return {
+    isRegistered: () => UserService.instance.isRegistered(),
+    screenWidth: () => window.innerWidth,
+    openSheet: async (selection, fraction) => {
+      const route = sheetRoute(() => <SelectionSheet state={state()} selection={selection} initialFraction={fraction} />, {
+        enableDrag: false,
+      });
+      sheet.route = route;
+      await navigator.push(route);
+      if (sheet.route === route) sheet.route = null;
+    },
+    closeSheet: () => {
+      if (sheet.route) navigator.close(sheet.route);
+    },
+  };
+}
+
+/** One section state per mount; a StrictMode re-mount after a close gets a fresh one. */
+function useSectionState(props: FuseboxSectionProps): FuseboxSectionState {
+  const navigator = useNavigator();
+  const latest = useRef(props);
+  latest.current = props;
+  const create = () => {
+    const sheet: SheetHandle = { route: null };
+    let created: FuseboxSectionState | null = null;
+    created = new FuseboxSectionState(
+      {
+        fusebox: props.fusebox,
+        isOffline: props.isOffline,
+        pictures: pictureContextFor(props.isOffline),
+        onSlotTap: () => latest.current.onSlotTap(),
+        controller: props.controller,
+      },
+      sectionHost(navigator, sheet, () => created as FuseboxSectionState),
+    );
+    return created;
+  };
+  const [state, setState] = useState(create);
+  useEffect(() => {
+    if (state.isClosed) {
+      setState(create);
+      return;
+    }
+    void state.show();
+    return () => state.close();
+    // The state is made once per mount; later props reach it through `latest`.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [state]);
+  return state;
+}
+
+function useWidth(ref: React.RefObject<HTMLElement | null>): number {
+  const [width, setWidth] = useState(0);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    setWidth(el.clientWidth);
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => setWidth(el.clientWidth));
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [ref]);
+  return width;
+}
+
+function usePulse(): PulseClock {
+  const [pulse] = useState(() => new PulseClock());
+  useEffect(() => {
+    pulse.start();
+    return () => pulse.stop();
+  }, [pulse]);
+  return pulse;
+}
+
+function Header({ title, onRotate, onFullscreen }: { title: string; onRotate: () => void; onFullscreen: () => void }) {
+  const theme = useAppTheme();
+  const button = { background: 'none', border: 'none', padding: 8, cursor: 'pointer', display: 'flex' } as const;
+  return (
+    <div data-section-header="" style={{ display: 'flex', alignItems: 'center', marginBottom: 8 }}>
+      <button type="button" data-testid="section-rotate" title={SECTION_TEXTS.rotate} aria-label={SECTION_TEXTS.rotate} onClick={onRotate} style={button}>
+        <AppIcon name="rotate_right" color={FuseboxColors.headerIcon(theme)} />
+      </button>
+      <div style={{ flex: 1, minWidth: 0, textAlign: 'center', fontSize: 16, fontWeight: 600 }}>{title}</div>
+      <button
+        type="button"
+        data-testid="section-fullscreen"
+        title={SECTION_TEXTS.fullscreen}
+        aria-label={SECTION_TEXTS.fullscreen}
+        onClick={onFullscreen}
+        style={button}
+      >
+        <AppIcon name="fullscreen" color={FuseboxColors.headerIcon(theme)} />
+      </button>
+    </div>
+  );
+}
+
+function SizeWaitBox({ broken }: { broken: boolean }) {
+  const theme = useAppTheme();
+  return (
+    <div
+      data-section-canvas={broken ? 'unavailable' : 'loading'}
+      style={{ height: 220, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
+      {broken ? <AppIcon name="broken_image_outlined" size={48} color={FuseboxColors.pictureError(theme)} /> : <CircularProgress />}
+    </div>
+  );
+}
+
+function boxTitle(box: Fusebox): string {
+  if (box.nameFa !== null && box.nameFa !== '') return box.nameFa;
+  return box.nameEn ?? '';
+}
+
+/** One fuse box: its picture with tappable slots in a zoomable canvas, the selection's card or sheet, and its fuse list. */
+export function FuseboxSection(props: FuseboxSectionProps) {
+  const { fusebox, highlightedCodes, highlightedSlots, imageKey, onFullscreen, isOffline } = props;
+  const state = useSectionState(props);
+  useSyncExternalStore(state.subscribe, state.getSnapshot);
+  const pulse = usePulse();
+  const root = useRef<HTMLDivElement>(null);
+  const canvasRef = useRef<HTMLDivElement>(null);
+  const width = useWidth(root);
+  const { height: screenHeight } = useScreenMetrics();
+  const scroller = useContext(SectionScrollContext);
+  useBackHandler(() => state.clearSelection(), state.cardShown);
+
+  const size = state.canvas.logicalSize;
+  const header = (fusebox.nameFa ?? fusebox.nameEn ?? '') !== '' && size !== null;
+  const q = state.quarterTurns;
+
+  let canvas;
+  if (!isUsableSize(size) || width <= 0) {
+    state.imageRect = null;
+    canvas = <SizeWaitBox broken={state.canvas.sizeUnavailable} />;
+  } else {
+    const canvasSize = sectionCanvasSize(width, screenHeight, size, q);
+    const turned = q % 2 === 1 ? { width: size.height, height: size.width } : size;
+    const picture = imageDestRect(canvasSize, turned);
+    state.imageRect = picture;
+    const box = turnedPictureBox(picture, q);
+    canvas = (
+      <div
+        ref={canvasRef}
+        data-section-canvas="ready"
+        data-canvas-size={`${canvasSize.width}x${canvasSize.height}`}
+        style={{ position: 'relative', width: canvasSize.width, height: canvasSize.height, borderRadius: 16, overflow: 'hidden' }}
+      >
+        <ZoomPanView
+          width={canvasSize.width}
+          height={canvasSize.height}
+          matrix={state.canvas.matrix}
+          onMatrixChange={(m) => (state.canvas.matrix = m)}
+          testId="section-zoom"
+        >
+          <div
+            ref={imageKey}
+            data-section-picture=""
+            style={{
+              position: 'absolute',
+              left: box.left,
+              top: box.top,
+              width: box.width,
+              height: box.height,
+              transform: `rotate(${box.rotationDeg}deg)`,
+            }}
+          >
+            <SectionPicture imageUrl={fusebox.imageUrl} />
+          </div>
+          <div data-section-tap-area="" onClick={() => state.clearSelection()} style={{ position: 'absolute', inset: 0 }} />
+          <HotspotLayer
+            slots={fusebox.slots}
+            picture={picture}
+            quarterTurns={q}
+            highlightedCodes={highlightedCodes}
+            highlightedSlots={highlightedSlots}
+            pulse={pulse}
+            onTap={state.tapSlot}
+          />
+        </ZoomPanView>
+        {state.selection !== null && (
+          <SelectionOverlay state={state} selection={state.selection} canvasSize={canvasSize} pulse={pulse} isOffline={isOffline} />
+        )}
+      </div>
+    );
+  }
+
+  const onRowTap = async (slot: Slot) => {
+    props.onSlotTap();
+    if (state.previewSelection(slot) === null) return;
+    if (canvasRef.current) await scroller.scrollToTop(canvasRef.current);
+    if (state.imageRect !== null) state.select(slot, state.imageRect);
+  };
+
+  return (
+    <FusePictureContext.Provider value={state.options.pictures}>
+      <div ref={root} dir="rtl" data-fusebox-section={fusebox.id} style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+        {header && <Header title={boxTitle(fusebox)} onRotate={() => state.rotate()} onFullscreen={onFullscreen} />}
+        {canvas}
+        <div style={{ height: 10 }} />
+        {state.isLoggedIn ? (
+          <FuseList
+            slots={fusebox.slots}
+            selectedId={state.selection?.slot.id ?? null}
+            highlightedCodes={highlightedCodes}
+            highlightedSlots={highlightedSlots}
+            onRowTap={(slot) => void onRowTap(slot)}
+          />
+        ) : (
+          <GuestPrompt />
+        )}
+        <div style={{ height: 12 }} />
+      </div>
+    </FusePictureContext.Provider>
+  );
+}

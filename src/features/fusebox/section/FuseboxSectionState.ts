@@ -1,0 +1,245 @@
+/**
+ * The state of one fuse-box section while it is shown: its canvas, rotation, selection, sheet
+ * and measured card, and the operations its view runs. Free of React so it is tested directly;
+ * the view subscribes to it and hands it the few things it needs of the screen.
+ */
+import { ChangeNotifier } from '../../../core/ChangeNotifier';
+import { Affine, rectForRotatedSlot, type PictureContext, type Rect } from '../canvas/geometry';
+import { FuseboxCanvasMixin, type CanvasSizeSources } from '../canvas/FuseboxCanvasMixin';
+import type { Fusebox } from '../models/Fusebox';
+import type { Slot } from '../models/Slot';
+import { isIconSlot, isIndicatorSlot } from '../slotRules';
+import { descriptionTotal, selectPair, buildPairsIfNeeded, showFuseInfoWithHybridApproach, type PairMap, type Selection, type SelectionRules, type SheetRule } from './selection';
+import { sheetFraction } from './overlayModel';
+
+/** The page's handle on a section: the section's card reset while it is shown. */
+export class FuseboxSectionController {
+  onReset?: () => void;
+
+  detach(): void {
+    this.onReset = undefined;
+  }
+}
+
+export type QuarterTurns = 0 | 1 | 2 | 3;
+
+export interface CardMeasure {
+  readonly slotId: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** What the section needs of the screen around it. */
+export interface SectionHost {
+  readonly isRegistered: () => Promise<boolean>;
+  readonly screenWidth: () => number;
+  /** Opens the bottom sheet of a selection; settles when the sheet has closed, however it closed. */
+  readonly openSheet: (selection: Selection, initialFraction: number) => Promise<void>;
+  /** Closes the sheet this section opened, when it is still open. */
+  readonly closeSheet: () => void;
+  readonly sizeSources?: CanvasSizeSources;
+}
+
+export interface SectionOptions {
+  readonly fusebox: Fusebox;
+  readonly isOffline: boolean;
+  readonly pictures: PictureContext;
+  readonly onSlotTap: () => void;
+  readonly controller?: FuseboxSectionController;
+}
+
+/** The section's sheet: a dual fuse with its partner, or long texts on a narrow screen. */
+export const sectionSheetRule: SheetRule = (f) => (f.isDual && f.hasPartner) || (f.screenWidth <= 600 && f.total > 250);
+
+const byOrderThenId = (a: Slot, b: Slot) => a.physicalOrder - b.physicalOrder || a.id - b.id;
+
+/** The section's selection rules for the picture turned by `q`. */
+export function sectionSelectionRules(q: QuarterTurns): SelectionRules {
+  return {
+    isIndicator: isIndicatorSlot,
+    partner: { candidate: (slot) => !isIconSlot(slot) && !isIndicatorSlot(slot), compare: byOrderThenId },
+    rectFor: (slot, picture) => rectForRotatedSlot(slot, picture, q),
+  };
+}
+
+export class FuseboxSectionState extends ChangeNotifier {
+  readonly canvas: FuseboxCanvasMixin;
+  private loggedIn = true;
+  private turns: QuarterTurns = 0;
+  private current: Selection | null = null;
+  private sheet = false;
+  private pairs: PairMap | null = null;
+  private measure: CardMeasure | null = null;
+  private picture: Rect | null = null;
+  private shown = false;
+  private closed = false;
+  private version = 0;
+
+  constructor(
+    readonly options: SectionOptions,
+    private readonly host: SectionHost,
+  ) {
+    super();
+    this.canvas = new FuseboxCanvasMixin({
+      viewboxForEveryFormat: true,
+      pictures: options.pictures,
+      sources: host.sizeSources,
+    });
+    // Every zoom, pan and size change redraws the section: the overlay follows the matrix.
+    this.canvas.addListener(() => this.changed());
+  }
+
+  get snapshot(): number {
+    return this.version;
+  }
+
+  readonly getSnapshot = (): number => this.version;
+
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
+  get isLoggedIn(): boolean {
+    return this.loggedIn;
+  }
+
+  get quarterTurns(): QuarterTurns {
+    return this.turns;
+  }
+
+  get selection(): Selection | null {
+    return this.current;
+  }
+
+  get sheetOpen(): boolean {
+    return this.sheet;
+  }
+
+  /** The call-out card is shown: a selection without its sheet. */
+  get cardShown(): boolean {
+    return this.current !== null && !this.sheet;
+  }
+
+  /** The measured card size of the selected slot, if it has been measured. */
+  get measuredCard(): CardMeasure | null {
+    return this.measure !== null && this.measure.slotId === this.current?.slot.id ? this.measure : null;
+  }
+
+  /** The picture rectangle of the last layout; none before the size is known. */
+  get imageRect(): Rect | null {
+    return this.picture;
+  }
+
+  /** The view tells the picture rectangle of each layout; no redraw follows. */
+  set imageRect(rect: Rect | null) {
+    this.picture = rect;
+  }
+
+  /** Starts the sign-in query, the logical size and the controller's reset. Returns once both queries are done. */
+  async show(): Promise<void> {
+    if (this.shown || this.closed) return;
+    this.shown = true;
+    if (this.options.controller) this.options.controller.onReset = () => this.resetCardSelection();
+    const login = this.options.isOffline ? Promise.resolve() : this.loadLogin();
+    await Promise.all([login, this.canvas.start(this.options.fusebox)]);
+  }
+
+  close(): void {
+    if (this.closed) return;
+    if (this.sheet) this.host.closeSheet();
+    this.closed = true;
+    this.options.controller?.detach();
+    this.canvas.dispose();
+    this.dispose();
+  }
+
+  /** A tap on a hotspot: the page's slot-tap action, then the selection. */
+  readonly tapSlot = (slot: Slot): void => {
+    this.options.onSlotTap();
+    if (this.picture !== null) this.select(slot, this.picture);
+  };
+
+  /** The selection a tap on `slot` makes, without applying it; null when it selects nothing. */
+  previewSelection(slot: Slot): Selection | null {
+    if (this.picture === null) return null;
+    return selectPair(slot, this.options.fusebox.slots, this.pairMap(), this.picture, sectionSelectionRules(this.turns));
+  }
+
+  /** Selects what a tap on `slot` means and opens the sheet in the same change when the rule says so. */
+  select(slot: Slot, picture: Rect): void {
+    if (this.closed) return;
+    const selection = selectPair(slot, this.options.fusebox.slots, this.pairMap(), picture, sectionSelectionRules(this.turns));
+    if (selection === null) return;
+    const display = showFuseInfoWithHybridApproach(selection.slot, selection.dualPartner, this.host.screenWidth(), sectionSheetRule);
+    const opensSheet = display === 'sheet' && !this.sheet;
+    this.current = selection;
+    if (opensSheet) this.sheet = true;
+    this.changed();
+    if (opensSheet) this.openSheet(selection);
+  }
+
+  /** A tap on the canvas outside every hotspot, or the back key while the card is shown. */
+  clearSelection(): void {
+    if (this.current === null) return;
+    this.current = null;
+    this.changed();
+  }
+
+  rotate(): void {
+    this.turns = ((this.turns + 1) % 4) as QuarterTurns;
+    this.current = null;
+    this.canvas.matrix = Affine.identity;
+    this.changed();
+  }
+
+  /** The page's reset: the sheet closes, the selection and the measured card are forgotten. */
+  resetCardSelection(): void {
+    if (this.closed) return;
+    if (this.sheet) this.host.closeSheet();
+    this.current = null;
+    this.measure = null;
+    this.changed();
+  }
+
+  /** The laid-out size of the card drawn for `slotId`; sizes that are not finite are ignored. */
+  cardMeasured(slotId: number, width: number, height: number): void {
+    if (this.closed || this.current?.slot.id !== slotId) return;
+    if (!Number.isFinite(width) || !Number.isFinite(height) || width <= 0 || height <= 0) return;
+    const m = this.measure;
+    if (m !== null && m.slotId === slotId && m.width === width && m.height === height) return;
+    this.measure = { slotId, width, height };
+    this.changed();
+  }
+
+  private pairMap(): PairMap {
+    this.pairs = buildPairsIfNeeded(this.pairs, this.options.fusebox.slots, isIndicatorSlot);
+    return this.pairs;
+  }
+
+  private openSheet(selection: Selection): void {
+    const fraction = sheetFraction(descriptionTotal(selection.slot, selection.dualPartner), selection.dualPartner !== null);
+    void this.host.openSheet(selection, fraction).finally(() => {
+      if (this.closed) return;
+      this.sheet = false;
+      this.current = null;
+      this.changed();
+    });
+  }
+
+  private async loadLogin(): Promise<void> {
+    try {
+      const registered = await this.host.isRegistered();
+      if (this.closed) return;
+      this.loggedIn = registered;
+      this.changed();
+    } catch {
+      // The query failing leaves the user counted as signed in.
+    }
+  }
+
+  private changed(): void {
+    if (this.closed) return;
+    this.version++;
+    this.notifyListeners();
+  }
+}

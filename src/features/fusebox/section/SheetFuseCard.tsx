@@ -1,0 +1,151 @@
+import type { CSSProperties } from 'react';
+import { useNavigator } from '../../../routing/routeContext';
+import { AppIcon } from '../../../shared/widgets/AppIcon';
+import { BidiText } from '../../../shared/widgets/BidiText';
+import { AppColors, useAppTheme } from '../../../themes';
+import { FuseboxColors } from '../../../themes/fuseboxColors';
+import { CARD_TEXTS } from '../card/FuseCallOutCard';
+import type { Slot } from '../models/Slot';
+import { FuseBottomSheetHelper } from '../sheets/FuseBottomSheetHelper';
+import {
+  blowReasonDescriptions,
+  fuseTypeForColor,
+  getDisplayName,
+  hasBlowReason,
+  hasExtraContent,
+  isRelaySlot,
+  nz,
+  sectionTitleFor,
+  slotDescription,
+} from '../slotRules';
+import { AmpBadge } from '../widgets/AmpBadge';
+import { LampsBlock } from './LampsBlock';
+import { extraContentDescriptions } from './overlayModel';
+import { pushLoginPage } from './sectionRoutes';
+
+function SheetButton({ label, testId, background, color, onClick }: { label: string; testId: string; background: string; color: string; onClick: () => void }) {
+  return (
+    <button
+      type="button"
+      data-testid={testId}
+      onClick={onClick}
+      style={{
+        flex: 1,
+        minWidth: 0,
+        padding: '10px 12px',
+        borderRadius: 24,
+        border: 'none',
+        background,
+        color,
+        fontSize: 12,
+        whiteSpace: 'nowrap',
+        overflow: 'hidden',
+        textOverflow: 'ellipsis',
+        cursor: 'pointer',
+      }}
+    >
+      {label}
+    </button>
+  );
+}
+
+/** One fuse of the selection sheet: code, chip, lamps and badge, then its text and actions. */
+export function SheetFuseCard({ slot, isLoggedIn, isOffline }: { slot: Slot; isLoggedIn: boolean; isOffline: boolean }) {
+  const theme = useAppTheme();
+  const navigator = useNavigator();
+  const relay = isRelaySlot(slot);
+  const hasBlow = hasBlowReason(slot);
+  const hasMore = hasExtraContent(slot) || nz(slot.extraText) || nz(slot.extraUrl);
+  const showButtons = isLoggedIn && !relay && !isOffline && (hasMore || hasBlow);
+  const text: CSSProperties = { fontSize: 14, lineHeight: 1.5, textAlign: 'right', margin: '8px 0' };
+  const description = relay ? slotDescription(slot) : getDisplayName(slot.descriptionFa, slot.descriptionEn);
+  return (
+    <div
+      data-sheet-card={slot.id}
+      style={{
+        margin: '5px 2px',
+        padding: 16,
+        borderRadius: 18,
+        background: theme.colorScheme.surface,
+        border: `1px solid ${FuseboxColors.sheetCardBorder(theme)}`,
+        boxShadow: `0 6px 16px ${FuseboxColors.sheetCardShadow(theme)}`,
+      }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8 }}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 8, minWidth: 0 }}>
+          {!relay && <BidiText text={slot.slotCode} style={{ display: 'inline-block', fontSize: 16, fontWeight: 700 }} />}
+          <span
+            style={{
+              fontSize: 12,
+              fontWeight: 500,
+              padding: '4px 8px',
+              borderRadius: 8,
+              background: FuseboxColors.sheetChip(theme),
+              color: FuseboxColors.sheetChipText(theme),
+            }}
+          >
+            {sectionTitleFor(slot)}
+          </span>
+        </div>
+        {!relay && (
+          <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+            {isLoggedIn && slot.indicators.length > 0 && <LampsBlock lamps={slot.indicators} />}
+            <AmpBadge amp={slot.ampValue} fuseType={fuseTypeForColor(slot)} />
+          </div>
+        )}
+      </div>
+      <div style={{ height: 12 }} />
+      {!isLoggedIn ? (
+        <button
+          type="button"
+          data-testid="sheet-login"
+          onClick={() => pushLoginPage(navigator)}
+          style={{
+            margin: '8px 0',
+            width: '100%',
+            padding: '10px 12px',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: 6,
+            background: AppColors.infoBackground(theme),
+            border: `1px solid ${AppColors.infoAccent(theme)}`,
+            borderRadius: 8,
+            color: AppColors.infoForeground(theme),
+            fontSize: 16,
+            fontWeight: 600,
+            cursor: 'pointer',
+          }}
+        >
+          <AppIcon name="login" size={18} />
+          <span>{CARD_TEXTS.login}</span>
+        </button>
+      ) : (
+        description !== '' && <div style={{ ...text, fontWeight: relay ? 600 : undefined }}>{description}</div>
+      )}
+      <div style={{ height: 12 }} />
+      {showButtons && (
+        <div style={{ display: 'flex', gap: 8 }}>
+          {hasMore && (
+            <SheetButton
+              label={CARD_TEXTS.moreInfo}
+              testId="sheet-more-info"
+              background={FuseboxColors.sheetMoreInfo(theme)}
+              color={FuseboxColors.sheetMoreInfoText(theme)}
+              onClick={() => FuseBottomSheetHelper.showExtraBottomSheet(navigator, extraContentDescriptions(slot), slot.extraText, slot.extraUrl)}
+            />
+          )}
+          {hasBlow && (
+            <SheetButton
+              label={CARD_TEXTS.blowReasons}
+              testId="sheet-blow-reasons"
+              background={FuseboxColors.sheetBlow(theme)}
+              color={FuseboxColors.sheetBlowText(theme)}
+              onClick={() => FuseBottomSheetHelper.showBlowReasonBottomSheet(navigator, blowReasonDescriptions(slot))}
+            />
+          )}
+        </div>
+      )}
+    </div>
+  );
+}
