@@ -17,6 +17,7 @@ import { CircularProgress } from '../../../shared/widgets/CircularProgress';
 import { useAppTheme, useScreenMetrics } from '../../../themes';
 import { FuseboxColors } from '../../../themes/fuseboxColors';
 import { imageDestRect, sectionCanvasSize, turnedPictureBox, type PictureContext } from '../canvas/geometry';
+import { useCanvasProbe } from '../canvas/canvasProbe';
 import { ZoomPanView } from '../canvas/ZoomPanView';
 import { isUsableSize } from '../canvas/svgSize';
 import type { Fusebox } from '../models/Fusebox';
@@ -190,6 +191,8 @@ export function FuseboxSection(props: FuseboxSectionProps) {
   const { fusebox, highlightedCodes, highlightedSlots, imageKey, onFullscreen, isOffline } = props;
   const state = useSectionState(props);
   useSyncExternalStore(state.subscribe, state.getSnapshot);
+  state.fusebox = fusebox;
+  useCanvasProbe(fusebox.id, state.canvas);
   const pulse = usePulse();
   const root = useRef<HTMLDivElement>(null);
   const canvasRef = useRef<HTMLDivElement>(null);

@@ -64,6 +64,8 @@ export function sectionSelectionRules(q: QuarterTurns): SelectionRules {
 
 export class FuseboxSectionState extends ChangeNotifier {
   readonly canvas: FuseboxCanvasMixin;
+  /** The box drawn; a page may hand the section another one, whose slots then select (the pairs stay). */
+  fusebox: Fusebox;
   private loggedIn = true;
   private turns: QuarterTurns = 0;
   private current: Selection | null = null;
@@ -80,6 +82,7 @@ export class FuseboxSectionState extends ChangeNotifier {
     private readonly host: SectionHost,
   ) {
     super();
+    this.fusebox = options.fusebox;
     this.canvas = new FuseboxCanvasMixin({
       viewboxForEveryFormat: true,
       pictures: options.pictures,
@@ -141,7 +144,7 @@ export class FuseboxSectionState extends ChangeNotifier {
     this.shown = true;
     if (this.options.controller) this.options.controller.onReset = () => this.resetCardSelection();
     const login = this.options.isOffline ? Promise.resolve() : this.loadLogin();
-    await Promise.all([login, this.canvas.start(this.options.fusebox)]);
+    await Promise.all([login, this.canvas.start(this.fusebox)]);
   }
 
   close(): void {
@@ -162,13 +165,13 @@ export class FuseboxSectionState extends ChangeNotifier {
   /** The selection a tap on `slot` makes, without applying it; null when it selects nothing. */
   previewSelection(slot: Slot): Selection | null {
     if (this.picture === null) return null;
-    return selectPair(slot, this.options.fusebox.slots, this.pairMap(), this.picture, sectionSelectionRules(this.turns));
+    return selectPair(slot, this.fusebox.slots, this.pairMap(), this.picture, sectionSelectionRules(this.turns));
   }
 
   /** Selects what a tap on `slot` means and opens the sheet in the same change when the rule says so. */
   select(slot: Slot, picture: Rect): void {
     if (this.closed) return;
-    const selection = selectPair(slot, this.options.fusebox.slots, this.pairMap(), picture, sectionSelectionRules(this.turns));
+    const selection = selectPair(slot, this.fusebox.slots, this.pairMap(), picture, sectionSelectionRules(this.turns));
     if (selection === null) return;
     const display = showFuseInfoWithHybridApproach(selection.slot, selection.dualPartner, this.host.screenWidth(), sectionSheetRule);
     const opensSheet = display === 'sheet' && !this.sheet;
@@ -212,7 +215,7 @@ export class FuseboxSectionState extends ChangeNotifier {
   }
 
   private pairMap(): PairMap {
-    this.pairs = buildPairsIfNeeded(this.pairs, this.options.fusebox.slots, isIndicatorSlot);
+    this.pairs = buildPairsIfNeeded(this.pairs, this.fusebox.slots, isIndicatorSlot);
     return this.pairs;
   }
 
