@@ -1,9 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeHttp, textResponse, bytesResponse } from '../../../platform/fakes/FakeHttp';
 import type { HttpRequest } from '../../../platform/http';
 import { FuseboxImageCache } from '../../../utils/cache/cache_managers';
+import { DEFAULT_PICTURE_FOLDER, FUSEBOX_IMAGE_FOLDER } from '../../../utils/cache/cacheFolders';
 import { setUpCachePlatform, type CacheTestPlatform } from '../../../utils/cache/testing/cacheTestPlatform';
 import { Fusebox } from '../models/Fusebox';
+import { OFFLINE_PICTURES } from '../offlinePictures';
 import { FuseboxCanvasMixin, SVG_SIZE_TIMEOUT_MS } from './FuseboxCanvasMixin';
 import type { LogicalSize } from './svgSize';
 
@@ -27,7 +29,7 @@ afterEach(() => env.dispose());
 function canvas(viewboxForEveryFormat = true) {
   return new FuseboxCanvasMixin({
     viewboxForEveryFormat,
-    pictures: { offline: false, storeImagesDir: 'images' },
+    pictures: { offline: false, storeImagesDir: OFFLINE_PICTURES },
     sources: {
       decodeSize: (bytes) => {
         decoded.push(bytes);
@@ -97,6 +99,7 @@ describe('logical size', () => {
     http.handler = () => new Promise(() => undefined);
     const c = canvas();
     const reading = c.ensureLogicalSize(SVG);
+    await vi.waitFor(() => expect(http.requests).toHaveLength(1));
     await env.clock.advance(SVG_SIZE_TIMEOUT_MS - 1);
     expect(c.sizeUnavailable).toBe(false);
     await env.clock.advance(1);
@@ -113,7 +116,8 @@ describe('logical size', () => {
     await c.ensureLogicalSize(PNG);
     expect(c.logicalSize).toEqual({ width: 600, height: 900 });
     expect(decoded).toHaveLength(2);
-    expect(await env.tree('libCachedImageData')).not.toEqual([]);
+    expect(await env.tree(DEFAULT_PICTURE_FOLDER)).toHaveLength(1);
+    expect(await env.tree(FUSEBOX_IMAGE_FOLDER)).toEqual([]);
   });
 
   it('drops a size that arrives after the canvas was disposed', async () => {
@@ -121,6 +125,7 @@ describe('logical size', () => {
     http.handler = () => new Promise((resolve) => (answer = resolve));
     const c = canvas();
     const reading = c.ensureLogicalSize(SVG);
+    await vi.waitFor(() => expect(http.requests).toHaveLength(1));
     c.dispose();
     answer(textResponse(200, '<svg width="5" height="6">'));
     await reading;

@@ -58,11 +58,11 @@ export class FuseboxCanvasMixin extends ChangeNotifier {
     return this.matrixValue;
   }
 
-  set matrix(next: Affine) {
+  readonly setMatrix = (next: Affine): void => {
     if (next === this.matrixValue) return;
     this.matrixValue = next;
     this.changed();
-  }
+  };
 
   /** Width and height of the picture's coordinate space, once known. */
   get logicalSize(): LogicalSize | null {
@@ -100,12 +100,7 @@ export class FuseboxCanvasMixin extends ChangeNotifier {
     if (svg && this.svgRequested) return;
     if (svg) this.svgRequested = true;
     this.unavailable = false;
-    let size: LogicalSize | null = null;
-    try {
-      size = svg ? await this.readSvgSize(source) : await this.readRasterSize(source);
-    } catch {
-      size = null;
-    }
+    const size = await (svg ? this.readSvgSize(source) : this.readRasterSize(source)).catch(() => null);
     if (this.closed) return;
     if (isUsableSize(size)) {
       this.setSize(size);

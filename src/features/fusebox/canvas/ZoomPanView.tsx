@@ -1,5 +1,5 @@
 import { useGesture } from '@use-gesture/react';
-import { useRef, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { Affine } from './geometry';
 
 export interface ZoomPanViewProps {
@@ -32,7 +32,9 @@ export function ZoomPanView({
 }: ZoomPanViewProps) {
   const box = useRef<HTMLDivElement>(null);
   const latest = useRef(matrix);
-  latest.current = matrix;
+  useLayoutEffect(() => {
+    latest.current = matrix;
+  }, [matrix]);
   const bounds = { width, height };
 
   const local = (clientX: number, clientY: number) => {
@@ -45,9 +47,9 @@ export function ZoomPanView({
       onPinch: ({ first, origin: [ox, oy], da: [distance], memo }) => {
         const focal = local(ox, oy);
         const start = first || !memo ? { matrix: latest.current, distance, focal } : (memo as PinchStart);
-        const zoomed = Affine.zoomAbout(start.matrix, distance / start.distance, start.focal, minScale, maxScale);
+        const zoomed = Affine.zoomAbout(start.matrix, distance / start.distance, start.focal, { min: minScale, max: maxScale });
         const moved = Affine.pan(zoomed, focal.x - start.focal.x, focal.y - start.focal.y);
-        onMatrixChange(Affine.clampPan(moved, bounds.width, bounds.height));
+        onMatrixChange(Affine.clampPan(moved, bounds));
         return start;
       },
       onDrag: ({ pinching, tap, delta: [dx, dy], xy: [x, y], cancel }) => {
@@ -61,7 +63,7 @@ export function ZoomPanView({
         }
         const current = latest.current;
         if (Affine.maxScale(current) <= 1) return;
-        onMatrixChange(Affine.clampPan(Affine.pan(current, dx, dy), bounds.width, bounds.height));
+        onMatrixChange(Affine.clampPan(Affine.pan(current, dx, dy), bounds));
       },
     },
     {

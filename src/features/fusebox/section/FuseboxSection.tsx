@@ -16,10 +16,9 @@ import { AppIcon } from '../../../shared/widgets/AppIcon';
 import { CircularProgress } from '../../../shared/widgets/CircularProgress';
 import { useAppTheme, useScreenMetrics } from '../../../themes';
 import { FuseboxColors } from '../../../themes/fuseboxColors';
-import { imageDestRect, sectionCanvasSize, turnedPictureBox, type PictureContext } from '../canvas/geometry';
+import type { PictureContext } from '../canvas/geometry';
 import { useCanvasProbe } from '../canvas/canvasProbe';
 import { ZoomPanView } from '../canvas/ZoomPanView';
-import { isUsableSize } from '../canvas/svgSize';
 import type { Fusebox } from '../models/Fusebox';
 import type { Slot } from '../models/Slot';
 import { OFFLINE_PICTURES } from '../offlinePictures';
@@ -89,37 +88,28 @@ function sectionHost(navigator: AppNavigator, sheet: SheetHandle, state: () => F
   };
 }
 
-/** One section state per mount; a StrictMode re-mount after a close gets a fresh one. */
+/** The section's state, made once for the section's life and shown while the section is on screen. */
 function useSectionState(props: FuseboxSectionProps): FuseboxSectionState {
   const navigator = useNavigator();
-  const latest = useRef(props);
-  latest.current = props;
-  const create = () => {
+  const [state] = useState(() => {
     const sheet: SheetHandle = { route: null };
-    let created: FuseboxSectionState | null = null;
-    created = new FuseboxSectionState(
+    const created: FuseboxSectionState = new FuseboxSectionState(
       {
         fusebox: props.fusebox,
         isOffline: props.isOffline,
         pictures: pictureContextFor(props.isOffline),
-        onSlotTap: () => latest.current.onSlotTap(),
         controller: props.controller,
       },
-      sectionHost(navigator, sheet, () => created as FuseboxSectionState),
+      sectionHost(navigator, sheet, () => created),
     );
     return created;
-  };
-  const [state, setState] = useState(create);
+  });
   useEffect(() => {
-    if (state.isClosed) {
-      setState(create);
-      return;
-    }
     void state.show();
     return () => state.close();
-    // The state is made once per mount; later props reach it through `latest`.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [state]);
+  useEffect(() => state.setFusebox(props.fusebox), [state, props.fusebox]);
+  useEffect(() => state.setSlotTapAction(props.onSlotTap), [state, props.onSlotTap]);
   return state;
 }
 
@@ -141,7 +131,7 @@ function usePulse(): PulseClock {
   const [pulse] = useState(() => new PulseClock());
   useEffect(() => {
     pulse.start();
-    return () => pulse.stop();
+    return () => pulse.dispose();
   }, [pulse]);
   return pulse;
 }
@@ -191,7 +181,6 @@ export function FuseboxSection(props: FuseboxSectionProps) {
   const { fusebox, highlightedCodes, highlightedSlots, imageKey, onFullscreen, isOffline } = props;
   const state = useSectionState(props);
   useSyncExternalStore(state.subscribe, state.getSnapshot);
-  state.fusebox = fusebox;
   useCanvasProbe(fusebox.id, state.canvas);
   const pulse = usePulse();
   const root = useRef<HTMLDivElement>(null);
@@ -204,17 +193,14 @@ export function FuseboxSection(props: FuseboxSectionProps) {
   const size = state.canvas.logicalSize;
   const header = (fusebox.nameFa ?? fusebox.nameEn ?? '') !== '' && size !== null;
   const q = state.quarterTurns;
+  const layout = state.layoutFor(width, screenHeight);
 
   let canvas;
-  if (!isUsableSize(size) || width <= 0) {
-    state.imageRect = null;
+  if (layout === null) {
     canvas = <SizeWaitBox broken={state.canvas.sizeUnavailable} />;
   } else {
-    const canvasSize = sectionCanvasSize(width, screenHeight, size, q);
-    const turned = q % 2 === 1 ? { width: size.height, height: size.width } : size;
-    const picture = imageDestRect(canvasSize, turned);
-    state.imageRect = picture;
-    const box = turnedPictureBox(picture, q);
+    const { canvasSize, picture, pictureBox } = layout;
+    const { box, rotationDeg } = pictureBox;
     canvas = (
       <div
         ref={canvasRef}
@@ -226,7 +212,7 @@ export function FuseboxSection(props: FuseboxSectionProps) {
           width={canvasSize.width}
           height={canvasSize.height}
           matrix={state.canvas.matrix}
-          onMatrixChange={(m) => (state.canvas.matrix = m)}
+          onMatrixChange={state.canvas.setMatrix}
           testId="section-zoom"
         >
           <div
@@ -236,9 +222,9 @@ export function FuseboxSection(props: FuseboxSectionProps) {
               position: 'absolute',
               left: box.left,
               top: box.top,
-              width: box.width,
-              height: box.height,
-              transform: `rotate(${box.rotationDeg}deg)`,
+              width: box.right - box.left,
+              height: box.bottom - box.top,
+              transform: `rotate(${rotationDeg}deg)`,
             }}
           >
             <SectionPicture imageUrl={fusebox.imageUrl} />
@@ -262,7 +248,7 @@ export function FuseboxSection(props: FuseboxSectionProps) {
   }
 
   const onRowTap = async (slot: Slot) => {
-    props.onSlotTap();
+    state.runSlotTapAction();
     if (state.previewSelection(slot) === null) return;
     if (canvasRef.current) await scroller.scrollToTop(canvasRef.current);
     if (state.imageRect !== null) state.select(slot, state.imageRect);

@@ -3,20 +3,20 @@ import { installFakePlatform } from '../../../platform/fakes/installFakePlatform
 import { resetPlatform } from '../../../platform/platform';
 import { deferred } from '../../../testing/deferred';
 import { Affine } from '../canvas/geometry';
+import { OFFLINE_PICTURES } from '../offlinePictures';
 import { fixtureBox, slotById } from '../testing/fixtureBoxes';
 import { FuseboxSectionController, FuseboxSectionState, type SectionHost } from './FuseboxSectionState';
 
 const box = fixtureBox(501);
 const slot = (id: number) => slotById(box, id);
-const picture = { left: 0, top: 0, right: 336, bottom: 168 };
 
 let sheets: Array<{ close: () => void; fraction: number }>;
-let closeSheet: ReturnType<typeof vi.fn>;
+let closeSheet: ReturnType<typeof vi.fn<() => void>>;
 
 beforeEach(() => {
   installFakePlatform();
   sheets = [];
-  closeSheet = vi.fn(() => sheets.at(-1)?.close());
+  closeSheet = vi.fn<() => void>(() => sheets.at(-1)?.close());
 });
 afterEach(() => resetPlatform());
 
@@ -36,19 +36,25 @@ function section(overrides: Partial<SectionHost> = {}, options: { isOffline?: bo
     {
       fusebox: box,
       isOffline: options.isOffline ?? false,
-      pictures: { offline: false, storeImagesDir: 'images' },
-      onSlotTap: () => undefined,
+      pictures: { offline: false, storeImagesDir: OFFLINE_PICTURES },
       controller: options.controller,
     },
     host,
   );
-  state.imageRect = picture;
+  return state;
+}
+
+/** A section shown on a 336-wide canvas, its size known from the box's viewbox. */
+async function shownSection(overrides: Partial<SectionHost> = {}) {
+  const state = section(overrides);
+  await state.show();
+  state.layoutFor(336, 780);
   return state;
 }
 
 describe('selection', () => {
-  it('opens the sheet of a dual fuse in the same change as the selection, so no card shows first', () => {
-    const state = section();
+  it('opens the sheet of a dual fuse in the same change as the selection, so no card shows first', async () => {
+    const state = await shownSection();
     const seen: Array<{ card: boolean; sheet: boolean }> = [];
     state.addListener(() => seen.push({ card: state.cardShown, sheet: state.sheetOpen }));
     state.tapSlot(slot(5107));
@@ -58,15 +64,15 @@ describe('selection', () => {
   });
 
   it('clears the selection however the sheet closes', async () => {
-    const state = section();
+    const state = await shownSection();
     state.tapSlot(slot(5107));
     sheets[0]?.close();
     await vi.waitFor(() => expect(state.sheetOpen).toBe(false));
     expect(state.selection).toBeNull();
   });
 
-  it('measures the card per slot: another slot with the same code is measured again', () => {
-    const state = section();
+  it('measures the card per slot: another slot with the same code is measured again', async () => {
+    const state = await shownSection();
     state.tapSlot(slot(5101));
     state.cardMeasured(5101, 280, 140);
     expect(state.measuredCard).toEqual({ slotId: 5101, width: 280, height: 140 });
@@ -79,9 +85,9 @@ describe('selection', () => {
     expect(state.measuredCard).toBeNull();
   });
 
-  it('rotating clears the selection and resets the zoom', () => {
-    const state = section();
-    state.canvas.matrix = Affine.zoomAbout(Affine.identity, 2, { x: 0, y: 0 }, 1, 5);
+  it('rotating clears the selection and resets the zoom', async () => {
+    const state = await shownSection();
+    state.canvas.setMatrix(Affine.zoomAbout(Affine.identity, 2, { x: 0, y: 0 }, { min: 1, max: 5 }));
     state.tapSlot(slot(5101));
     state.rotate();
     expect(state.quarterTurns).toBe(1);
@@ -95,6 +101,7 @@ describe('showing and closing', () => {
     const controller = new FuseboxSectionController();
     const state = section({}, { controller });
     await state.show();
+    state.layoutFor(336, 780);
     state.tapSlot(slot(5107));
     controller.onReset?.();
     expect(closeSheet).toHaveBeenCalledTimes(1);

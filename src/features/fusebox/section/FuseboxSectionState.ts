@@ -4,7 +4,18 @@
  * the view subscribes to it and hands it the few things it needs of the screen.
  */
 import { ChangeNotifier } from '../../../core/ChangeNotifier';
-import { Affine, rectForRotatedSlot, type PictureContext, type Rect } from '../canvas/geometry';
+import {
+  Affine,
+  imageDestRect,
+  rectForRotatedSlot,
+  sectionCanvasSize,
+  turnedPictureBox,
+  type PictureContext,
+  type Rect,
+  type Size,
+  type TurnedPictureBox,
+} from '../canvas/geometry';
+import { isUsableSize } from '../canvas/svgSize';
 import { FuseboxCanvasMixin, type CanvasSizeSources } from '../canvas/FuseboxCanvasMixin';
 import type { Fusebox } from '../models/Fusebox';
 import type { Slot } from '../models/Slot';
@@ -22,6 +33,12 @@ export class FuseboxSectionController {
 }
 
 export type QuarterTurns = 0 | 1 | 2 | 3;
+
+export interface SectionLayout {
+  readonly canvasSize: Size;
+  readonly picture: Rect;
+  readonly pictureBox: TurnedPictureBox;
+}
 
 export interface CardMeasure {
   readonly slotId: number;
@@ -44,7 +61,6 @@ export interface SectionOptions {
   readonly fusebox: Fusebox;
   readonly isOffline: boolean;
   readonly pictures: PictureContext;
-  readonly onSlotTap: () => void;
   readonly controller?: FuseboxSectionController;
 }
 
@@ -64,8 +80,8 @@ export function sectionSelectionRules(q: QuarterTurns): SelectionRules {
 
 export class FuseboxSectionState extends ChangeNotifier {
   readonly canvas: FuseboxCanvasMixin;
-  /** The box drawn; a page may hand the section another one, whose slots then select (the pairs stay). */
-  fusebox: Fusebox;
+  private fusebox: Fusebox;
+  private onSlotTap: () => void = () => undefined;
   private loggedIn = true;
   private turns: QuarterTurns = 0;
   private current: Selection | null = null;
@@ -133,9 +149,37 @@ export class FuseboxSectionState extends ChangeNotifier {
     return this.picture;
   }
 
-  /** The view tells the picture rectangle of each layout; no redraw follows. */
-  set imageRect(rect: Rect | null) {
-    this.picture = rect;
+  /**
+   * The canvas for a section `width` wide on a screen `screenHeight` high: its size, the turned
+   * picture's rectangle and box. Null while the logical size is missing. The picture rectangle
+   * is kept for the list's taps.
+   */
+  layoutFor(width: number, screenHeight: number): SectionLayout | null {
+    const size = this.canvas.logicalSize;
+    const canvasSize = isUsableSize(size) && width > 0 ? sectionCanvasSize(width, screenHeight, size, this.turns) : null;
+    if (canvasSize === null || !isUsableSize(size)) {
+      this.picture = null;
+      return null;
+    }
+    const turned = this.turns % 2 === 1 ? { width: size.height, height: size.width } : size;
+    const picture = imageDestRect(canvasSize, turned);
+    this.picture = picture;
+    return { canvasSize, picture, pictureBox: turnedPictureBox(picture, this.turns) };
+  }
+
+  /** The page's action run before a hotspot or list-row tap is handled. */
+  setSlotTapAction(action: () => void): void {
+    this.onSlotTap = action;
+  }
+
+  /** Runs the page's slot-tap action alone (a list row whose slot selects nothing). */
+  runSlotTapAction(): void {
+    this.onSlotTap();
+  }
+
+  /** A page may hand the section another box: its slots select from then on (the pairs stay). */
+  setFusebox(box: Fusebox): void {
+    this.fusebox = box;
   }
 
   /** Starts the sign-in query, the logical size and the controller's reset. Returns once both queries are done. */
@@ -158,7 +202,7 @@ export class FuseboxSectionState extends ChangeNotifier {
 
   /** A tap on a hotspot: the page's slot-tap action, then the selection. */
   readonly tapSlot = (slot: Slot): void => {
-    this.options.onSlotTap();
+    this.onSlotTap();
     if (this.picture !== null) this.select(slot, this.picture);
   };
 
@@ -191,7 +235,7 @@ export class FuseboxSectionState extends ChangeNotifier {
   rotate(): void {
     this.turns = ((this.turns + 1) % 4) as QuarterTurns;
     this.current = null;
-    this.canvas.matrix = Affine.identity;
+    this.canvas.setMatrix(Affine.identity);
     this.changed();
   }
 

@@ -2,25 +2,37 @@ import { useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { useNavigator } from '../../../routing/routeContext';
 import { useAppTheme, useScreenMetrics } from '../../../themes';
 import { FuseboxColors } from '../../../themes/fuseboxColors';
-import { calcCallout, FuseHaloPainter, haloParams, LeaderLinePainter } from '../canvas/callout';
-import { Affine, type Rect, type Size } from '../canvas/geometry';
+import { calcCallout, haloParams } from '../canvas/callout';
+import { FuseHaloPainter } from '../canvas/FuseHaloPainter';
+import { Affine, growRect, rectCenter, type Rect, type Size } from '../canvas/geometry';
+import { LeaderLinePainter } from '../canvas/LeaderLinePainter';
+import { withOpacity } from '../../../themes';
+import { AppColors } from '../../../themes/appColors';
 import { FuseCallOutCard } from '../card/FuseCallOutCard';
 import { FuseBottomSheetHelper } from '../sheets/FuseBottomSheetHelper';
 import type { FuseboxSectionState } from './FuseboxSectionState';
-import { estimateCardH, estimateCardW, sectionCard } from './overlayModel';
+import { estimateCardH, estimateCardW, sectionCard, type SectionCard } from './overlayModel';
 import type { PulseClock } from './pulseClock';
 import type { Selection } from './selection';
 
 function Halo({ rect, scale, pulse }: { rect: Rect; scale: number; pulse: PulseClock }) {
   const v = useSyncExternalStore(pulse.subscribe, pulse.getSnapshot);
   const params = haloParams('section', scale, v);
-  const halo: Rect = {
-    left: rect.left - params.growX,
-    top: rect.top - params.growTop,
-    right: rect.right + params.growX,
-    bottom: rect.bottom + params.growBottom,
-  };
-  return <FuseHaloPainter rect={halo} params={params} />;
+  const halo = growRect(rect, params.growSide, params.growBottom);
+  const width = halo.right - halo.left;
+  const height = halo.bottom - halo.top;
+  return (
+    <div data-testid="section-halo" style={{ position: 'absolute', left: halo.left, top: halo.top, width, height, pointerEvents: 'none' }}>
+      <FuseHaloPainter
+        rrect={{ width, height, radius: params.radius }}
+        glowSpread={params.glowSpread}
+        baseWidth={params.baseWidth}
+        coreWidth={params.coreWidth}
+        glowStrength={params.glowStrength}
+        coreColor={withOpacity(AppColors.white, params.coreOpacity)}
+      />
+    </div>
+  );
 }
 
 /** Reports the card's laid-out size on every change of it, for the slot it was drawn for. */
@@ -39,22 +51,20 @@ function useCardMeasure(state: FuseboxSectionState, slotId: number) {
 function Card({
   state,
   selection,
+  card,
   canvasSize,
   rect,
-  isOffline,
 }: {
   state: FuseboxSectionState;
   selection: Selection;
+  card: SectionCard;
   canvasSize: Size;
   rect: Rect;
-  isOffline: boolean;
 }) {
   const theme = useAppTheme();
   const navigator = useNavigator();
   const { width: screenWidth } = useScreenMetrics();
   const measureRef = useCardMeasure(state, selection.slot.id);
-  const paired = selection.pairedRect !== null ? selection.paired : null;
-  const card = sectionCard(selection.slot, selection.dualPartner, paired, { isOffline, isLoggedIn: state.isLoggedIn });
   const partnerMore = card.partnerMoreInfo;
   const partnerBlow = card.partnerBlowReasons;
   return (
@@ -116,14 +126,14 @@ export function SelectionOverlay({
     height: estimateCardH(card.flags, card.hasDescription, canvasSize.height),
   };
   const callout = calcCallout(vr, canvasSize, cardSize);
-  const centre = { x: (vr.left + vr.right) / 2, y: (vr.top + vr.bottom) / 2 };
+  const centre = rectCenter(vr);
   return (
     <div data-testid="section-overlay" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
       <Halo rect={vr} scale={scale} pulse={pulse} />
       {!state.sheetOpen && (
         <>
           <LeaderLinePainter from={centre} to={callout.anchor} />
-          <Card state={state} selection={selection} canvasSize={canvasSize} rect={callout.rect} isOffline={isOffline} />
+          <Card key={selection.slot.id} state={state} selection={selection} card={card} canvasSize={canvasSize} rect={callout.rect} />
         </>
       )}
     </div>
