@@ -69,8 +69,10 @@ export function ZoomPanView({
     {
       target: box,
       eventOptions: { passive: false },
-      drag: { filterTaps: true, pointer: { touch: true } },
-      pinch: { pointer: { touch: true }, pinchOnWheel: false },
+      // Pointer events for touch and mouse alike, so every tap counts as one and its click goes
+      // on to the hotspot under it; without capture that click keeps its target.
+      drag: { filterTaps: true, pointer: { capture: false } },
+      pinch: { pinchOnWheel: false },
     },
   );
 
