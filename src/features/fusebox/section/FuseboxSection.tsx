@@ -205,7 +205,7 @@ export function FuseboxSection(props: FuseboxSectionProps) {
       <div
         ref={canvasRef}
         data-section-canvas="ready"
-        data-canvas-size={`${canvasSize.width}x${canvasSize.height}`}
+        data-canvas-size={`${Math.round(canvasSize.width)}x${Math.round(canvasSize.height)}`}
         style={{ position: 'relative', width: canvasSize.width, height: canvasSize.height, borderRadius: 16, overflow: 'hidden' }}
       >
         <ZoomPanView
