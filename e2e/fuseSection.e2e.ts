@@ -66,7 +66,7 @@ const rect501 = (slot: number, q = 0, picture = picture501) => {
 
 test.describe('signed in', () => {
   let setUp: () => Promise<void>;
-  test.beforeEach(async ({ page, control, openApp }) => {
+  test.beforeEach(({ page, control, openApp }) => {
     setUp = () => openOverStoppedStart(page, control, openApp, signedInPreferences);
   });
 
@@ -153,7 +153,7 @@ test.describe('signed in', () => {
     const cdp = await page.context().newCDPSession(page);
     const cx = zoom.x + zoom.width / 2;
     const cy = zoom.y + zoom.height / 2;
-    const touch = (type: string, spread: number) =>
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', spread: number) =>
       cdp.send('Input.dispatchTouchEvent', {
         type,
         touchPoints:

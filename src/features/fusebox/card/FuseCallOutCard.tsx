@@ -1,13 +1,12 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { useNavigatorIfAny } from '../../../routing/routeContext';
-import { AppIcon } from '../../../shared/widgets/AppIcon';
 import { BidiText } from '../../../shared/widgets/BidiText';
 import { AppColors, useAppTheme, useScreenMetrics, type AppThemeView } from '../../../themes';
 import { FuseboxColors } from '../../../themes/fuseboxColors';
 import { CalloutIndicatorIconCache } from '../../../utils/cache/cache_manager';
 import type { IndicatorItem } from '../models/IndicatorItem';
 import { LampPicture } from '../pictures/LampPicture';
-import { pushLoginPage } from '../section/sectionRoutes';
+import { LoginBox, LOGIN_TEXT } from './LoginBox';
+import { PillButton } from './PillButton';
 import { getDisplayName } from '../slotRules';
 import { AmpBadge } from '../widgets/AmpBadge';
 import {
@@ -23,7 +22,7 @@ import {
 
 export type FuseCallOutCardProps = FuseCallOutCardData & FuseCallOutCardActions;
 
-export const CARD_TEXTS = { login: 'ورود', moreInfo: 'اطلاعات بیشتر', blowReasons: 'دلایل سوختن فیوز' } as const;
+export const CARD_TEXTS = { login: LOGIN_TEXT, moreInfo: 'اطلاعات بیشتر', blowReasons: 'دلایل سوختن فیوز' } as const;
 
 function cardShape(theme: AppThemeView): CSSProperties {
   return {
@@ -94,34 +93,8 @@ function HeaderRow({
   );
 }
 
-function LoginBox({ dual }: { dual: boolean }) {
-  const theme = useAppTheme();
-  const navigator = useNavigatorIfAny();
-  return (
-    <button
-      type="button"
-      data-testid="card-login"
-      onClick={() => navigator && pushLoginPage(navigator)}
-      style={{
-        width: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: dual ? 6 : 12,
-        padding: '8px 12px',
-        background: AppColors.infoBackground(theme),
-        border: `1px solid ${AppColors.infoAccent(theme)}`,
-        borderRadius: 8,
-        color: AppColors.infoForeground(theme),
-        fontWeight: 600,
-        fontSize: dual ? 16 : 18,
-        cursor: 'pointer',
-      }}
-    >
-      <AppIcon name="login" size={18} />
-      <span>{CARD_TEXTS.login}</span>
-    </button>
-  );
+function CardLogin({ dual }: { dual: boolean }) {
+  return <LoginBox testId="card-login" gap={dual ? 6 : 12} fontSize={dual ? 16 : 18} iconSize={18} padding="8px 12px" radius={8} />;
 }
 
 function Description({ text }: { text: string }) {
@@ -134,31 +107,7 @@ function Description({ text }: { text: string }) {
   );
 }
 
-function ActionButton({ label, testId, onClick, style }: { label: string; testId: string; onClick?: () => void; style: CSSProperties }) {
-  return (
-    <button
-      type="button"
-      data-testid={testId}
-      onClick={onClick}
-      style={{
-        flex: 1,
-        minWidth: 0,
-        padding: '8px 10px',
-        borderRadius: 20,
-        fontSize: 12,
-        textAlign: 'center',
-        display: '-webkit-box',
-        WebkitLineClamp: 2,
-        WebkitBoxOrient: 'vertical',
-        overflow: 'hidden',
-        cursor: 'pointer',
-        ...style,
-      }}
-    >
-      {label}
-    </button>
-  );
-}
+const CARD_BUTTON: CSSProperties = { padding: '8px 10px', borderRadius: 20 };
 
 function ActionRow({
   muted,
@@ -177,11 +126,13 @@ function ActionRow({
   return (
     <div style={{ display: 'flex', gap: 8 }}>
       {buttons.moreInfo && (
-        <ActionButton
+        <PillButton
           label={CARD_TEXTS.moreInfo}
           testId={`${testPrefix}more-info`}
           onClick={onMoreInfo}
+          lines={2}
           style={{
+            ...CARD_BUTTON,
             border: `1.2px solid ${FuseboxColors.moreInfoBorder(theme)}`,
             background: muted ? FuseboxColors.mutedButton(theme) : AppColors.infoBackground(theme),
             color: muted ? FuseboxColors.mutedButtonText(theme) : AppColors.infoForeground(theme),
@@ -189,11 +140,13 @@ function ActionRow({
         />
       )}
       {buttons.blowReasons && (
-        <ActionButton
+        <PillButton
           label={CARD_TEXTS.blowReasons}
           testId={`${testPrefix}blow-reasons`}
           onClick={onBlowReasons}
+          lines={2}
           style={{
+            ...CARD_BUTTON,
             border: `1.2px solid ${FuseboxColors.blowBorder(theme)}`,
             background: FuseboxColors.blowBackground(theme),
             color: muted ? FuseboxColors.blowTextMuted(theme) : FuseboxColors.blowText(theme),
@@ -226,23 +179,29 @@ function Scrolling({ width, children, variant }: { width: number; children: Reac
   );
 }
 
+function MainHeader({ card, edges }: { card: FuseCallOutCardProps; edges: [number, number, number, number] }) {
+  return (
+    <Padded edges={edges}>
+      <HeaderRow
+        amp={card.amp}
+        code={card.slotCode}
+        lamps={card.indicators}
+        showLamps={card.indicators.length > 0}
+        muted={false}
+        title={card.typeTitle}
+        isRegistered={card.isRegistered}
+      />
+    </Padded>
+  );
+}
+
 function SingleCard(card: FuseCallOutCardProps) {
   const buttons = singleCardButtons(card);
   return (
     <Scrolling width={280} variant="single">
-      <Padded edges={[12, 12, 12, 0]}>
-        <HeaderRow
-          amp={card.amp}
-          code={card.slotCode}
-          lamps={card.indicators}
-          showLamps={card.indicators.length > 0}
-          muted={false}
-          title={card.typeTitle}
-          isRegistered={card.isRegistered}
-        />
-      </Padded>
+      <MainHeader card={card} edges={[12, 12, 12, 0]} />
       <Padded edges={[12, 8, 12, 4]}>
-        {card.isRegistered ? <Description text={getDisplayName(card.description, card.descriptionEn)} /> : <LoginBox dual={false} />}
+        {card.isRegistered ? <Description text={getDisplayName(card.description, card.descriptionEn)} /> : <CardLogin dual={false} />}
       </Padded>
       {(buttons.moreInfo || buttons.blowReasons) && (
         <Padded edges={[12, 8, 12, 12]}>
@@ -261,18 +220,8 @@ function DualCard(card: FuseCallOutCardProps) {
   const mainButtons = main.moreInfo || main.blowReasons;
   return (
     <Scrolling width={320} variant="dual">
-      <Padded edges={[12, 12, 12, 0]}>
-        <HeaderRow
-          amp={card.amp}
-          code={card.slotCode}
-          lamps={card.indicators}
-          showLamps={card.indicators.length > 0}
-          muted={false}
-          title={card.typeTitle}
-          isRegistered={card.isRegistered}
-        />
-      </Padded>
-      <Padded edges={[12, 8, 12, 4]}>{card.isRegistered ? <Description text={mainDescription} /> : <LoginBox dual />}</Padded>
+      <MainHeader card={card} edges={[12, 12, 12, 0]} />
+      <Padded edges={[12, 8, 12, 4]}>{card.isRegistered ? <Description text={mainDescription} /> : <CardLogin dual />}</Padded>
       {mainButtons && (
         <Padded edges={[12, 8, 12, 4]}>
           <ActionRow muted={false} buttons={main} onMoreInfo={card.onMoreInfo} onBlowReasons={card.onBlowReasons} testPrefix="card-" />
@@ -296,7 +245,7 @@ function DualCard(card: FuseCallOutCardProps) {
         {card.isRegistered ? (
           <Description text={getDisplayName(card.partnerDescription, card.partnerDescriptionEn)} />
         ) : (
-          <LoginBox dual />
+          <CardLogin dual />
         )}
       </Padded>
       {(partner.moreInfo || partner.blowReasons) && (

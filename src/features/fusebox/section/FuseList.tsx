@@ -1,15 +1,12 @@
-import { useNavigator } from '../../../routing/routeContext';
-import { AppIcon } from '../../../shared/widgets/AppIcon';
 import { BidiText } from '../../../shared/widgets/BidiText';
-import { AppColors, AppTextStyles, useAppTheme, type AppThemeView } from '../../../themes';
+import { AppTextStyles, useAppTheme, type AppThemeView } from '../../../themes';
 import { FuseboxColors } from '../../../themes/fuseboxColors';
-import { CARD_TEXTS } from '../card/FuseCallOutCard';
+import { LoginBox } from '../card/LoginBox';
 import type { Slot } from '../models/Slot';
 import { fuseTypeForColor, isRelaySlot, slotDescription } from '../slotRules';
 import { AmpBadge } from '../widgets/AmpBadge';
 import { combineIndicators, fuseListSlots, isHighlighted, isImportant, rowLook, truncateToComma, type RowLook } from './fuseList';
 import { LampsBlock } from './LampsBlock';
-import { pushLoginPage } from './sectionRoutes';
 
 export const EMPTY_LIST_TEXT = 'موردی ثبت نشده است';
 
@@ -126,33 +123,9 @@ export function FuseList({
 
 /** In place of the list for a guest: a box that opens the login page. */
 export function GuestPrompt() {
-  const theme = useAppTheme();
-  const navigator = useNavigator();
   return (
     <div style={{ padding: 16 }}>
-      <button
-        type="button"
-        data-testid="guest-prompt"
-        onClick={() => pushLoginPage(navigator)}
-        style={{
-          width: '100%',
-          padding: '14px 16px',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 12,
-          background: AppColors.infoBackground(theme),
-          border: `1px solid ${AppColors.infoAccent(theme)}`,
-          borderRadius: 12,
-          color: AppColors.infoForeground(theme),
-          fontSize: 16,
-          fontWeight: 600,
-          cursor: 'pointer',
-        }}
-      >
-        <AppIcon name="login" size={20} />
-        <span>{CARD_TEXTS.login}</span>
-      </button>
+      <LoginBox testId="guest-prompt" gap={12} fontSize={16} iconSize={20} padding="14px 16px" radius={12} />
     </div>
   );
 }

@@ -1,10 +1,11 @@
 import type { CSSProperties } from 'react';
 import { useNavigator } from '../../../routing/routeContext';
-import { AppIcon } from '../../../shared/widgets/AppIcon';
 import { BidiText } from '../../../shared/widgets/BidiText';
-import { AppColors, useAppTheme } from '../../../themes';
+import { useAppTheme } from '../../../themes';
 import { FuseboxColors } from '../../../themes/fuseboxColors';
 import { CARD_TEXTS } from '../card/FuseCallOutCard';
+import { LoginBox } from '../card/LoginBox';
+import { PillButton } from '../card/PillButton';
 import type { Slot } from '../models/Slot';
 import { FuseBottomSheetHelper } from '../sheets/FuseBottomSheetHelper';
 import {
@@ -21,33 +22,8 @@ import {
 import { AmpBadge } from '../widgets/AmpBadge';
 import { LampsBlock } from './LampsBlock';
 import { extraContentDescriptions } from './overlayModel';
-import { pushLoginPage } from './sectionRoutes';
 
-function SheetButton({ label, testId, background, color, onClick }: { label: string; testId: string; background: string; color: string; onClick: () => void }) {
-  return (
-    <button
-      type="button"
-      data-testid={testId}
-      onClick={onClick}
-      style={{
-        flex: 1,
-        minWidth: 0,
-        padding: '10px 12px',
-        borderRadius: 24,
-        border: 'none',
-        background,
-        color,
-        fontSize: 12,
-        whiteSpace: 'nowrap',
-        overflow: 'hidden',
-        textOverflow: 'ellipsis',
-        cursor: 'pointer',
-      }}
-    >
-      {label}
-    </button>
-  );
-}
+const SHEET_BUTTON = { padding: '10px 12px', borderRadius: 24, border: 'none' } as const;
 
 /** One fuse of the selection sheet: code, chip, lamps and badge, then its text and actions. */
 export function SheetFuseCard({ slot, isLoggedIn, isOffline }: { slot: Slot; isLoggedIn: boolean; isOffline: boolean }) {
@@ -96,30 +72,7 @@ export function SheetFuseCard({ slot, isLoggedIn, isOffline }: { slot: Slot; isL
       </div>
       <div style={{ height: 12 }} />
       {!isLoggedIn ? (
-        <button
-          type="button"
-          data-testid="sheet-login"
-          onClick={() => pushLoginPage(navigator)}
-          style={{
-            margin: '8px 0',
-            width: '100%',
-            padding: '10px 12px',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            gap: 6,
-            background: AppColors.infoBackground(theme),
-            border: `1px solid ${AppColors.infoAccent(theme)}`,
-            borderRadius: 8,
-            color: AppColors.infoForeground(theme),
-            fontSize: 16,
-            fontWeight: 600,
-            cursor: 'pointer',
-          }}
-        >
-          <AppIcon name="login" size={18} />
-          <span>{CARD_TEXTS.login}</span>
-        </button>
+        <LoginBox testId="sheet-login" gap={6} fontSize={16} iconSize={18} padding="10px 12px" radius={8} margin="8px 0" />
       ) : (
         description !== '' && <div style={{ ...text, fontWeight: relay ? 600 : undefined }}>{description}</div>
       )}
@@ -127,20 +80,20 @@ export function SheetFuseCard({ slot, isLoggedIn, isOffline }: { slot: Slot; isL
       {showButtons && (
         <div style={{ display: 'flex', gap: 8 }}>
           {hasMore && (
-            <SheetButton
+            <PillButton
               label={CARD_TEXTS.moreInfo}
               testId="sheet-more-info"
-              background={FuseboxColors.sheetMoreInfo(theme)}
-              color={FuseboxColors.sheetMoreInfoText(theme)}
+              lines={1}
+              style={{ ...SHEET_BUTTON, background: FuseboxColors.sheetMoreInfo(theme), color: FuseboxColors.sheetMoreInfoText(theme) }}
               onClick={() => FuseBottomSheetHelper.showExtraBottomSheet(navigator, extraContentDescriptions(slot), slot.extraText, slot.extraUrl)}
             />
           )}
           {hasBlow && (
-            <SheetButton
+            <PillButton
               label={CARD_TEXTS.blowReasons}
               testId="sheet-blow-reasons"
-              background={FuseboxColors.sheetBlow(theme)}
-              color={FuseboxColors.sheetBlowText(theme)}
+              lines={1}
+              style={{ ...SHEET_BUTTON, background: FuseboxColors.sheetBlow(theme), color: FuseboxColors.sheetBlowText(theme) }}
               onClick={() => FuseBottomSheetHelper.showBlowReasonBottomSheet(navigator, blowReasonDescriptions(slot))}
             />
           )}
