@@ -204,7 +204,7 @@ test.describe('signed in', () => {
     expect(height / 780).toBeCloseTo(0.52, 2);
   });
 
-  test('the more-info and blow-reason sheets open the description page', async ({ page, callHook }, testInfo) => {
+  test('the more-info and blow-reason sheets open the description page', async ({ page, callHook, sampleServer }, testInfo) => {
     await openSections(page, callHook, setUp);
     await hotspot(page, 501, 5128).click();
     await card(page).getByTestId('card-more-info').click();
@@ -212,16 +212,13 @@ test.describe('signed in', () => {
     await expect(moreInfo.locator('[data-sheet-row="1"]')).toContainText('راهنمای تعویض');
     await page.screenshot({ path: testInfo.outputPath('more-info-sheet.png') });
     await moreInfo.locator('[data-sheet-row="1"]').click();
-    const stub = page.locator('[data-stub="FuseAdditionalDescriptionPage"]');
-    await expect(stub).toBeVisible();
-    const origin = new URL(page.url()).origin;
-    expect(JSON.parse((await stub.getAttribute('data-stub-args')) ?? '{}')).toEqual({
-      text: 'راهنمای تعویض',
-      url: `${origin}/files/docs/ok.json`,
-      logo: `${origin}/files/logos/doc.png`,
-    });
+    const descriptionPage = page.locator('[data-page="fuse-additional-description"]');
+    await expect(descriptionPage).toHaveAttribute('data-state', 'loaded');
+    await expect(descriptionPage.locator('[data-heading]')).toHaveText('راهنمای تعویض');
+    expect(sampleServer.state.requestLog.some((r) => r.path === '/files/docs/ok.json')).toBe(true);
+    await expect(moreInfo).toHaveCount(0);
     await callHook('pressBack');
-    await expect(stub).toHaveCount(0);
+    await expect(descriptionPage).toHaveCount(0);
 
     await card(page).getByTestId('card-blow-reasons').click();
     const blow = page.getByTestId('blow-reason-sheet');
@@ -234,8 +231,8 @@ test.describe('signed in', () => {
     await tapEmptyCanvas(page);
     await hotspot(page, 501, 5130).click();
     await card(page).getByTestId('card-more-info').click();
-    await expect(stub).toBeVisible();
-    expect(JSON.parse((await stub.getAttribute('data-stub-args')) ?? '{}')).toEqual({ text: 'توضیح بیشتر بدون سند', url: '', logo: '' });
+    // An extra text without a document opens the page at once, which has nothing to load.
+    await expect(descriptionPage).toHaveAttribute('data-state', 'failed');
   });
 
   test('box 503 takes its size from its SVG whose script never runs; box 504 lists nothing', async ({ page, callHook, sampleServer }, testInfo) => {

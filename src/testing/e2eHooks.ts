@@ -9,6 +9,7 @@ import { registerErrorTestHooks } from './hooks/errorHooks';
 import { registerFuseDescriptionTestHooks } from './hooks/fuseDescriptionHooks';
 import { registerNavigationTestHooks } from './hooks/navigationHooks';
 import { registerPlatformTestHooks } from './hooks/platformHooks';
+import { registerSectionTestHooks } from './hooks/sectionHooks';
 import { registerSignInTestHooks } from './hooks/signInHooks';
 import { registerThemeTestHooks } from './hooks/themeHooks';
 import { registerWidgetTestHooks } from './hooks/widgetHooks';
@@ -23,4 +24,5 @@ export function registerE2eHooks(): void {
   registerSignInTestHooks();
   registerThemeTestHooks();
   registerFuseDescriptionTestHooks();
+  registerSectionTestHooks();
 }

@@ -1,4 +1,5 @@
 import { AppThemeColors } from './appThemeColors';
+import { FuseboxThemeColors } from './fuseboxColors';
 import { brandColors } from './brandColors';
 import { AppTypographyTheme } from './typography';
 
@@ -67,6 +68,8 @@ export interface AppThemeData {
   readonly textColor: string;
   readonly components: ComponentColors;
   readonly colors: AppThemeColors;
+  /** The fuse-box viewer's cards, sheets, rows and highlights. */
+  readonly fusebox: FuseboxThemeColors;
   readonly typography: AppTypographyTheme;
 }
 
@@ -140,6 +143,7 @@ const lightTheme: AppThemeData = {
     accentTitle: BRAND_RED,
   },
   colors: AppThemeColors.light,
+  fusebox: FuseboxThemeColors.light,
   typography: AppTypographyTheme.presets,
 };
 
@@ -197,6 +201,7 @@ const darkTheme: AppThemeData = {
     accentTitle: '#FFFFFF',
   },
   colors: AppThemeColors.dark,
+  fusebox: FuseboxThemeColors.dark,
   typography: AppTypographyTheme.presets,
 };
 

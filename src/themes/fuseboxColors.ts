@@ -1,65 +1,145 @@
+import { brandColors } from './brandColors';
+import { withOpacity } from './colorMath';
+
 /**
- * Colour tokens of the fuse-box viewer: its cards, sheets, list rows and highlights. Each answers
- * its light or dark value for the current theme, as `AppColors` does.
+ * The fuse-box viewer's colours in the light and the dark theme: its cards, sheets, list rows and
+ * highlights. They join the theme as the `fusebox` group, read through `themeVars.fusebox`.
  */
-import { AppColors, type BrightnessSource } from './appColors';
-
-type Token = (theme: BrightnessSource) => string;
-
-const token =
-  (light: string, dark: string = light): Token =>
-  (theme) =>
-    AppColors.getColor(theme, light, dark);
-
-const ORANGE = '#FF9800';
-const BLUE = '#2196F3';
-const RED = '#F44336';
-
-export const FuseboxColors = {
+export interface FuseboxThemeColors {
   /** Search and important-fuse highlights: the hotspot glow and list rows. */
-  highlight: token(ORANGE),
-  highlightShadow: token(`${ORANGE}4D`),
-  highlightBackground: token(`${ORANGE}1F`),
-  selectedShadow: token('#D32F2F33'),
-  rowOdd: token('#F5F5F5BF', '#1E1E1EBF'),
-
-  cardSurface: AppColors.cardSurface,
-  cardBorder: token('#00000000', '#FFFFFF1F'),
-  cardShadow: token('#0000000F'),
-  chip: token('#FFCA28', '#FFA000'),
-  chipText: token('#1A1A1A', '#FFFFFF'),
-  cardDescription: token('#1A1A1A', '#FFFFFFB3'),
-  dualDivider: token('#FFD54F', '#616161'),
-  moreInfoBorder: token('#42A5F5', '#1976D2'),
-  mutedButton: token('#F5F5F5', '#424242'),
-  mutedButtonText: token('#424242', '#E0E0E0'),
-  blowBorder: token(RED),
-  blowBackground: token('#FFEBEE', '#B71C1C4D'),
-  blowText: token('#D32F2F', '#FFFFFF'),
-  blowTextMuted: token('#E57373', '#FFFFFF'),
-
-  sheetCardBorder: token('#00000014', '#FFFFFF1A'),
-  sheetCardShadow: token('#00000073'),
-  sheetChip: token('#FFCA28', '#FFA000'),
-  sheetChipText: token('#000000', '#FFFFFF'),
-  sheetMoreInfo: token('#2196F31A'),
-  sheetMoreInfoText: token(BLUE),
-  sheetBlow: token('#F4433614'),
-  sheetBlowText: token(RED),
-  lampBadge: token('#0000001A'),
-
-  moreInfoAccent: token(BLUE),
-  moreInfoRow: token('#2196F30D', '#2196F326'),
-  moreInfoRowBorder: token('#2196F34D', '#2196F366'),
-  moreInfoNumber: token('#1976D2', '#64B5F6'),
-  moreInfoTitle: token('#1976D2', '#90CAF9'),
-  blowAccent: token(RED),
-  blowRow: token('#F443360D', '#F4433626'),
-  blowRowBorder: token('#F443364D', '#F4433666'),
-  blowTitle: token('#D32F2F', '#E57373'),
-  blowSubtitle: token('#EF5350', '#EF9A9A'),
-
+  readonly highlight: string;
+  readonly highlightShadow: string;
+  readonly highlightBackground: string;
+  readonly selectedShadow: string;
+  readonly rowOdd: string;
+  /** The call-out card. */
+  readonly cardSurface: string;
+  readonly cardBorder: string;
+  readonly cardElevation: string;
+  readonly cardShadow: string;
+  readonly chip: string;
+  readonly chipText: string;
+  readonly cardDescription: string;
+  readonly dualDivider: string;
+  readonly moreInfoBorder: string;
+  readonly mutedButton: string;
+  readonly mutedButtonText: string;
+  readonly blowBorder: string;
+  readonly blowBackground: string;
+  readonly blowText: string;
+  readonly blowTextMuted: string;
+  /** The cards of the selection sheet. */
+  readonly sheetCardBorder: string;
+  readonly sheetCardShadow: string;
+  readonly sheetChip: string;
+  readonly sheetChipText: string;
+  readonly sheetMoreInfo: string;
+  readonly sheetMoreInfoText: string;
+  readonly sheetBlow: string;
+  readonly sheetBlowText: string;
+  readonly lampBadge: string;
+  /** The more-info and blow-reason sheets. */
+  readonly moreInfoAccent: string;
+  readonly moreInfoRow: string;
+  readonly moreInfoRowBorder: string;
+  readonly moreInfoNumber: string;
+  readonly moreInfoTitle: string;
+  readonly blowAccent: string;
+  readonly blowRow: string;
+  readonly blowRowBorder: string;
+  readonly blowTitle: string;
+  readonly blowSubtitle: string;
   /** The rotate and full-screen buttons of a section. */
-  headerIcon: token('#D32F2F'),
-  pictureError: token('#1A1A1A61', '#F5F5F561'),
-} as const;
+  readonly headerIcon: string;
+  readonly pictureError: string;
+}
+
+const light: FuseboxThemeColors = {
+  highlight: '#FF9800',
+  highlightShadow: '#FF98004D',
+  highlightBackground: '#FF98001F',
+  selectedShadow: withOpacity(brandColors.red, 0.2),
+  rowOdd: '#F5F5F5BF',
+  cardSurface: '#FFFFFF',
+  cardBorder: '#00000000',
+  cardElevation: '#00000029',
+  cardShadow: '#0000000F',
+  chip: '#FFCA28',
+  chipText: '#1A1A1A',
+  cardDescription: '#1A1A1A',
+  dualDivider: '#FFD54F',
+  moreInfoBorder: '#42A5F5',
+  mutedButton: '#F5F5F5',
+  mutedButtonText: '#424242',
+  blowBorder: '#F44336',
+  blowBackground: '#FFEBEE',
+  blowText: brandColors.red,
+  blowTextMuted: '#E57373',
+  sheetCardBorder: '#00000014',
+  sheetCardShadow: '#00000073',
+  sheetChip: '#FFCA28',
+  sheetChipText: '#000000',
+  sheetMoreInfo: '#2196F31A',
+  sheetMoreInfoText: '#2196F3',
+  sheetBlow: '#F4433614',
+  sheetBlowText: '#F44336',
+  lampBadge: '#0000001A',
+  moreInfoAccent: '#2196F3',
+  moreInfoRow: '#2196F30D',
+  moreInfoRowBorder: '#2196F34D',
+  moreInfoNumber: '#1976D2',
+  moreInfoTitle: '#1976D2',
+  blowAccent: '#F44336',
+  blowRow: '#F443360D',
+  blowRowBorder: '#F443364D',
+  blowTitle: brandColors.red,
+  blowSubtitle: '#EF5350',
+  headerIcon: brandColors.red,
+  pictureError: '#1A1A1A61',
+};
+
+const dark: FuseboxThemeColors = {
+  highlight: '#FF9800',
+  highlightShadow: '#FF98004D',
+  highlightBackground: '#FF98001F',
+  selectedShadow: withOpacity(brandColors.red, 0.2),
+  rowOdd: '#1E1E1EBF',
+  cardSurface: '#1E1E1E',
+  cardBorder: '#FFFFFF1F',
+  cardElevation: '#00000029',
+  cardShadow: '#0000000F',
+  chip: '#FFA000',
+  chipText: '#FFFFFF',
+  cardDescription: '#FFFFFFB3',
+  dualDivider: '#616161',
+  moreInfoBorder: '#1976D2',
+  mutedButton: '#424242',
+  mutedButtonText: '#E0E0E0',
+  blowBorder: '#F44336',
+  blowBackground: '#B71C1C4D',
+  blowText: '#FFFFFF',
+  blowTextMuted: '#FFFFFF',
+  sheetCardBorder: '#FFFFFF1A',
+  sheetCardShadow: '#00000073',
+  sheetChip: '#FFA000',
+  sheetChipText: '#FFFFFF',
+  sheetMoreInfo: '#2196F31A',
+  sheetMoreInfoText: '#2196F3',
+  sheetBlow: '#F4433614',
+  sheetBlowText: '#F44336',
+  lampBadge: '#0000001A',
+  moreInfoAccent: '#2196F3',
+  moreInfoRow: '#2196F326',
+  moreInfoRowBorder: '#2196F366',
+  moreInfoNumber: '#64B5F6',
+  moreInfoTitle: '#90CAF9',
+  blowAccent: '#F44336',
+  blowRow: '#F4433626',
+  blowRowBorder: '#F4433666',
+  blowTitle: '#E57373',
+  blowSubtitle: '#EF9A9A',
+  headerIcon: brandColors.red,
+  pictureError: '#F5F5F561',
+};
+
+export const FuseboxThemeColors = { light, dark } as const;

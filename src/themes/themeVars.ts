@@ -5,6 +5,7 @@
  */
 import { AppTheme, type AppThemeData, type ColorScheme, type ComponentColors } from './appTheme';
 import type { AppThemeColors } from './appThemeColors';
+import type { FuseboxThemeColors } from './fuseboxColors';
 
 export const THEME_TRANSITION_MS = 200;
 
@@ -12,8 +13,13 @@ function kebab(name: string): string {
   return name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
 }
 
-type Group = 'colors' | 'colorScheme' | 'components';
-const prefixes: Record<Group, string> = { colors: '--theme-', colorScheme: '--scheme-', components: '--component-' };
+type Group = 'colors' | 'colorScheme' | 'components' | 'fusebox';
+const prefixes: Record<Group, string> = {
+  colors: '--theme-',
+  colorScheme: '--scheme-',
+  components: '--component-',
+  fusebox: '--fusebox-',
+};
 
 function propertyName(group: Group, name: string): string {
   return `${prefixes[group]}${kebab(name)}`;
@@ -30,12 +36,14 @@ export const themeVars: {
   readonly colors: AppThemeColors;
   readonly colorScheme: ColorScheme;
   readonly components: ComponentColors;
+  readonly fusebox: FuseboxThemeColors;
   readonly pageBackground: string;
   readonly textColor: string;
 } = {
   colors: refs('colors', AppTheme.lightTheme.colors),
   colorScheme: refs('colorScheme', AppTheme.lightTheme.colorScheme),
   components: refs('components', AppTheme.lightTheme.components),
+  fusebox: refs('fusebox', AppTheme.lightTheme.fusebox),
   pageBackground: 'var(--page-background)',
   textColor: 'var(--text-color)',
 };
@@ -49,6 +57,7 @@ export function themeProperties(theme: AppThemeData): [string, string][] {
   add('colors', theme.colors);
   add('colorScheme', theme.colorScheme);
   add('components', theme.components);
+  add('fusebox', theme.fusebox);
   entries.push(['--page-background', theme.pageBackground], ['--text-color', theme.textColor]);
   return entries;
 }

@@ -3,7 +3,7 @@
  * pan matrix, and the picture's logical size with the rule that finds it. Each host creates one,
  * subscribes to it and disposes it when it closes; results that arrive later are dropped.
  */
-import { ChangeNotifier } from '../../../core/ChangeNotifier';
+import { StateHolder } from '../../../core/StateHolder';
 import { platform } from '../../../platform/platform';
 import { ApiClient } from '../../../utils/ApiClient';
 import { FuseboxImageCache } from '../../../utils/cache/cache_managers';
@@ -40,7 +40,11 @@ function latin1(bytes: Uint8Array): string {
   return text;
 }
 
-export class FuseboxCanvasMixin extends ChangeNotifier {
+export class FuseboxCanvasMixin {
+  /** Counts the changes: every matrix and size change is one. */
+  private readonly view = new StateHolder(0);
+  readonly subscribe = this.view.subscribe;
+  readonly getSnapshot = this.view.getSnapshot;
   private matrixValue: Affine = Affine.identity;
   private size: LogicalSize | null = null;
   private svgRequested = false;
@@ -49,7 +53,6 @@ export class FuseboxCanvasMixin extends ChangeNotifier {
   private readonly sources: CanvasSizeSources;
 
   constructor(private readonly options: FuseboxCanvasOptions) {
-    super();
     this.sources = options.sources ?? defaultSources;
   }
 
@@ -110,9 +113,9 @@ export class FuseboxCanvasMixin extends ChangeNotifier {
     }
   }
 
-  override dispose(): void {
+  dispose(): void {
     this.closed = true;
-    super.dispose();
+    this.view.dispose();
   }
 
   private setSize(size: LogicalSize): void {
@@ -121,7 +124,7 @@ export class FuseboxCanvasMixin extends ChangeNotifier {
   }
 
   private changed(): void {
-    if (!this.closed) this.notifyListeners();
+    if (!this.closed) this.view.set(this.view.value + 1);
   }
 
   private async readSvgSize(source: PictureSource): Promise<LogicalSize | null> {

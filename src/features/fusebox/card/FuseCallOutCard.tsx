@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { BidiText } from '../../../shared/widgets/BidiText';
-import { AppColors, useAppTheme, useScreenMetrics, type AppThemeView } from '../../../themes';
-import { FuseboxColors } from '../../../themes/fuseboxColors';
+import { AppColors, useAppTheme, useScreenMetrics } from '../../../themes';
+import { themeVars } from '../../../themes/themeVars';
 import { CalloutIndicatorIconCache } from '../../../utils/cache/cache_manager';
 import type { IndicatorItem } from '../models/IndicatorItem';
 import { LampPicture } from '../pictures/LampPicture';
@@ -24,12 +24,13 @@ export type FuseCallOutCardProps = FuseCallOutCardData & FuseCallOutCardActions;
 
 export const CARD_TEXTS = { login: LOGIN_TEXT, moreInfo: 'اطلاعات بیشتر', blowReasons: 'دلایل سوختن فیوز' } as const;
 
-function cardShape(theme: AppThemeView): CSSProperties {
+/** Raised at elevation 6; the border shows in the dark theme only (transparent in the light one). */
+function cardShape(): CSSProperties {
   return {
-    background: FuseboxColors.cardSurface(theme),
+    background: themeVars.fusebox.cardSurface,
     borderRadius: 8,
-    border: theme.isDark ? `1px solid ${FuseboxColors.cardBorder(theme)}` : undefined,
-    boxShadow: '0 3px 6px rgba(0,0,0,0.16)',
+    border: `1px solid ${themeVars.fusebox.cardBorder}`,
+    boxShadow: `0 3px 6px ${themeVars.fusebox.cardElevation}`,
     transition: 'box-shadow 200ms, border-radius 200ms',
   };
 }
@@ -70,8 +71,8 @@ function HeaderRow({
             fontWeight: 500,
             padding: '3px 6px',
             borderRadius: 6,
-            background: muted ? AppColors.borderDefault(theme) : FuseboxColors.chip(theme),
-            color: muted ? AppColors.textSecondary(theme) : FuseboxColors.chipText(theme),
+            background: muted ? AppColors.borderDefault(theme) : themeVars.fusebox.chip,
+            color: muted ? AppColors.textSecondary(theme) : themeVars.fusebox.chipText,
           }}
         >
           {title}
@@ -98,10 +99,9 @@ function CardLogin({ dual }: { dual: boolean }) {
 }
 
 function Description({ text }: { text: string }) {
-  const theme = useAppTheme();
   if (text === '') return null;
   return (
-    <div data-card-description="" style={{ fontSize: 14, lineHeight: 1.5, textAlign: 'right', color: FuseboxColors.cardDescription(theme) }}>
+    <div data-card-description="" style={{ fontSize: 14, lineHeight: 1.5, textAlign: 'right', color: themeVars.fusebox.cardDescription }}>
       {text}
     </div>
   );
@@ -133,9 +133,9 @@ function ActionRow({
           lines={2}
           style={{
             ...CARD_BUTTON,
-            border: `1.2px solid ${FuseboxColors.moreInfoBorder(theme)}`,
-            background: muted ? FuseboxColors.mutedButton(theme) : AppColors.infoBackground(theme),
-            color: muted ? FuseboxColors.mutedButtonText(theme) : AppColors.infoForeground(theme),
+            border: `1.2px solid ${themeVars.fusebox.moreInfoBorder}`,
+            background: muted ? themeVars.fusebox.mutedButton : AppColors.infoBackground(theme),
+            color: muted ? themeVars.fusebox.mutedButtonText : AppColors.infoForeground(theme),
           }}
         />
       )}
@@ -147,9 +147,9 @@ function ActionRow({
           lines={2}
           style={{
             ...CARD_BUTTON,
-            border: `1.2px solid ${FuseboxColors.blowBorder(theme)}`,
-            background: FuseboxColors.blowBackground(theme),
-            color: muted ? FuseboxColors.blowTextMuted(theme) : FuseboxColors.blowText(theme),
+            border: `1.2px solid ${themeVars.fusebox.blowBorder}`,
+            background: themeVars.fusebox.blowBackground,
+            color: muted ? themeVars.fusebox.blowTextMuted : themeVars.fusebox.blowText,
           }}
         />
       )}
@@ -166,13 +166,12 @@ function Padded({ edges, children }: { edges: [number, number, number, number]; 
 const MAX_SCREEN_SHARE = 0.55;
 
 function Scrolling({ width, children, variant }: { width: number; children: ReactNode; variant: string }) {
-  const theme = useAppTheme();
   const { height } = useScreenMetrics();
   return (
     <div
       dir="rtl"
       data-callout-card={variant}
-      style={{ ...cardShape(theme), width, maxWidth: '100%', maxHeight: MAX_SCREEN_SHARE * height, overflowY: 'auto', boxSizing: 'border-box' }}
+      style={{ ...cardShape(), width, maxWidth: '100%', maxHeight: MAX_SCREEN_SHARE * height, overflowY: 'auto', boxSizing: 'border-box' }}
     >
       {children}
     </div>
@@ -214,7 +213,6 @@ function SingleCard(card: FuseCallOutCardProps) {
 }
 
 function DualCard(card: FuseCallOutCardProps) {
-  const theme = useAppTheme();
   const { main, partner } = dualCardButtons(card);
   const mainDescription = getDisplayName(card.description, card.descriptionEn);
   const mainButtons = main.moreInfo || main.blowReasons;
@@ -228,7 +226,7 @@ function DualCard(card: FuseCallOutCardProps) {
         </Padded>
       )}
       {(mainDescription !== '' || mainButtons) && (
-        <div data-card-divider="" style={{ height: 1, margin: '0 12px', background: FuseboxColors.dualDivider(theme) }} />
+        <div data-card-divider="" style={{ height: 1, margin: '0 12px', background: themeVars.fusebox.dualDivider }} />
       )}
       <Padded edges={[12, 8, 12, 0]}>
         <HeaderRow
@@ -265,12 +263,11 @@ function DualCard(card: FuseCallOutCardProps) {
 }
 
 function PullerCard(card: FuseCallOutCardProps) {
-  const theme = useAppTheme();
   return (
     <div
       dir="rtl"
       data-callout-card="puller"
-      style={{ ...cardShape(theme), width: 280, maxWidth: '100%', padding: 12, boxSizing: 'border-box', fontSize: 15, fontWeight: 400, lineHeight: 1.5, textAlign: 'right', color: FuseboxColors.cardDescription(theme) }}
+      style={{ ...cardShape(), width: 280, maxWidth: '100%', padding: 12, boxSizing: 'border-box', fontSize: 15, fontWeight: 400, lineHeight: 1.5, textAlign: 'right', color: themeVars.fusebox.cardDescription }}
     >
       {getDisplayName(card.description, card.descriptionEn)}
     </div>

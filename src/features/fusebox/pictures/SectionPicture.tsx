@@ -5,8 +5,7 @@ import { CircularProgress } from '../../../shared/widgets/CircularProgress';
 import { AppIcon } from '../../../shared/widgets/AppIcon';
 import { LocalPicture } from '../../../shared/widgets/LocalPicture';
 import { useLoadedPicture } from '../../../shared/widgets/useCachedPicture';
-import { useAppTheme } from '../../../themes';
-import { FuseboxColors } from '../../../themes/fuseboxColors';
+import { themeVars } from '../../../themes/themeVars';
 import { ApiClient } from '../../../utils/ApiClient';
 import { FuseboxImageCache } from '../../../utils/cache/cache_managers';
 import { isSvg, pictureSource } from '../canvas/geometry';
@@ -15,19 +14,17 @@ import { usePictureContext } from './pictureContext';
 const centred = { width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
 
 function BlankPicture() {
-  const theme = useAppTheme();
   return (
     <div data-picture="blank" style={centred}>
-      <AppIcon name="broken_image_outlined" size={48} color={FuseboxColors.pictureError(theme)} />
+      <AppIcon name="broken_image_outlined" size={48} color={themeVars.fusebox.pictureError} />
     </div>
   );
 }
 
 function BrokenPicture() {
-  const theme = useAppTheme();
   return (
     <div style={centred}>
-      <AppIcon name="broken_image" size={40} color={FuseboxColors.pictureError(theme)} />
+      <AppIcon name="broken_image" size={40} color={themeVars.fusebox.pictureError} />
     </div>
   );
 }

@@ -1,6 +1,6 @@
 import { BidiText } from '../../../shared/widgets/BidiText';
 import { AppTextStyles, useAppTheme, type AppThemeView } from '../../../themes';
-import { FuseboxColors } from '../../../themes/fuseboxColors';
+import { themeVars } from '../../../themes/themeVars';
 import { LoginBox } from '../card/LoginBox';
 import type { Slot } from '../models/Slot';
 import { fuseTypeForColor, isRelaySlot, slotDescription } from '../slotRules';
@@ -15,17 +15,17 @@ function lookStyle(look: RowLook, theme: AppThemeView) {
     case 'selected':
       return {
         border: `2.5px solid ${theme.colorScheme.primary}`,
-        boxShadow: `0 0 8px 1px ${FuseboxColors.selectedShadow(theme)}`,
+        boxShadow: `0 0 8px 1px ${themeVars.fusebox.selectedShadow}`,
         background: theme.colorScheme.surface,
       };
     case 'highlighted':
       return {
-        border: `2.5px solid ${FuseboxColors.highlight(theme)}`,
-        boxShadow: `0 0 8px 1px ${FuseboxColors.highlightShadow(theme)}`,
-        background: FuseboxColors.highlightBackground(theme),
+        border: `2.5px solid ${themeVars.fusebox.highlight}`,
+        boxShadow: `0 0 8px 1px ${themeVars.fusebox.highlightShadow}`,
+        background: themeVars.fusebox.highlightBackground,
       };
     case 'odd':
-      return { border: '2.5px solid transparent', background: FuseboxColors.rowOdd(theme) };
+      return { border: '2.5px solid transparent', background: themeVars.fusebox.rowOdd };
     case 'even':
       return { border: '2.5px solid transparent', background: theme.colorScheme.surface };
   }

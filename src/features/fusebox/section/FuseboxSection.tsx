@@ -14,8 +14,8 @@ import { useBackHandler, useNavigator } from '../../../routing/routeContext';
 import { UserService } from '../../../services/UserService';
 import { AppIcon } from '../../../shared/widgets/AppIcon';
 import { CircularProgress } from '../../../shared/widgets/CircularProgress';
-import { useAppTheme, useScreenMetrics } from '../../../themes';
-import { FuseboxColors } from '../../../themes/fuseboxColors';
+import { useScreenMetrics } from '../../../themes';
+import { themeVars } from '../../../themes/themeVars';
 import type { PictureContext } from '../canvas/geometry';
 import { useCanvasProbe } from '../canvas/canvasProbe';
 import { ZoomPanView } from '../canvas/ZoomPanView';
@@ -137,12 +137,11 @@ function usePulse(): PulseClock {
 }
 
 function Header({ title, onRotate, onFullscreen }: { title: string; onRotate: () => void; onFullscreen: () => void }) {
-  const theme = useAppTheme();
   const button = { background: 'none', border: 'none', padding: 8, cursor: 'pointer', display: 'flex' } as const;
   return (
     <div data-section-header="" style={{ display: 'flex', alignItems: 'center', marginBottom: 8 }}>
       <button type="button" data-testid="section-rotate" title={SECTION_TEXTS.rotate} aria-label={SECTION_TEXTS.rotate} onClick={onRotate} style={button}>
-        <AppIcon name="rotate_right" color={FuseboxColors.headerIcon(theme)} />
+        <AppIcon name="rotate_right" color={themeVars.fusebox.headerIcon} />
       </button>
       <div style={{ flex: 1, minWidth: 0, textAlign: 'center', fontSize: 16, fontWeight: 600 }}>{title}</div>
       <button
@@ -153,20 +152,19 @@ function Header({ title, onRotate, onFullscreen }: { title: string; onRotate: ()
         onClick={onFullscreen}
         style={button}
       >
-        <AppIcon name="fullscreen" color={FuseboxColors.headerIcon(theme)} />
+        <AppIcon name="fullscreen" color={themeVars.fusebox.headerIcon} />
       </button>
     </div>
   );
 }
 
 function SizeWaitBox({ broken }: { broken: boolean }) {
-  const theme = useAppTheme();
   return (
     <div
       data-section-canvas={broken ? 'unavailable' : 'loading'}
       style={{ height: 220, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
     >
-      {broken ? <AppIcon name="broken_image_outlined" size={48} color={FuseboxColors.pictureError(theme)} /> : <CircularProgress />}
+      {broken ? <AppIcon name="broken_image_outlined" size={48} color={themeVars.fusebox.pictureError} /> : <CircularProgress />}
     </div>
   );
 }

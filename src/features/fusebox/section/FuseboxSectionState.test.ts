@@ -56,7 +56,7 @@ describe('selection', () => {
   it('opens the sheet of a dual fuse in the same change as the selection, so no card shows first', async () => {
     const state = await shownSection();
     const seen: Array<{ card: boolean; sheet: boolean }> = [];
-    state.addListener(() => seen.push({ card: state.cardShown, sheet: state.sheetOpen }));
+    state.subscribe(() => seen.push({ card: state.cardShown, sheet: state.sheetOpen }));
     state.tapSlot(slot(5107));
     expect(seen).toEqual([{ card: false, sheet: true }]);
     expect(sheets).toHaveLength(1);

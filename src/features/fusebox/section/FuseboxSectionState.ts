@@ -3,7 +3,7 @@
  * and measured card, and the operations its view runs. Free of React so it is tested directly;
  * the view subscribes to it and hands it the few things it needs of the screen.
  */
-import { ChangeNotifier } from '../../../core/ChangeNotifier';
+import { StateHolder } from '../../../core/StateHolder';
 import {
   Affine,
   imageDestRect,
@@ -78,7 +78,11 @@ export function sectionSelectionRules(q: QuarterTurns): SelectionRules {
   };
 }
 
-export class FuseboxSectionState extends ChangeNotifier {
+export class FuseboxSectionState {
+  /** Counts the changes the view redraws for. */
+  private readonly view = new StateHolder(0);
+  readonly subscribe = this.view.subscribe;
+  readonly getSnapshot = this.view.getSnapshot;
   readonly canvas: FuseboxCanvasMixin;
   private fusebox: Fusebox;
   private onSlotTap: () => void = () => undefined;
@@ -91,13 +95,11 @@ export class FuseboxSectionState extends ChangeNotifier {
   private picture: Rect | null = null;
   private shown = false;
   private closed = false;
-  private version = 0;
 
   constructor(
     readonly options: SectionOptions,
     private readonly host: SectionHost,
   ) {
-    super();
     this.fusebox = options.fusebox;
     this.canvas = new FuseboxCanvasMixin({
       viewboxForEveryFormat: true,
@@ -105,14 +107,8 @@ export class FuseboxSectionState extends ChangeNotifier {
       sources: host.sizeSources,
     });
     // Every zoom, pan and size change redraws the section: the overlay follows the matrix.
-    this.canvas.addListener(() => this.changed());
+    this.canvas.subscribe(() => this.changed());
   }
-
-  get snapshot(): number {
-    return this.version;
-  }
-
-  readonly getSnapshot = (): number => this.version;
 
   get isClosed(): boolean {
     return this.closed;
@@ -197,7 +193,7 @@ export class FuseboxSectionState extends ChangeNotifier {
     this.closed = true;
     this.options.controller?.detach();
     this.canvas.dispose();
-    this.dispose();
+    this.view.dispose();
   }
 
   /** A tap on a hotspot: the page's slot-tap action, then the selection. */
@@ -286,7 +282,6 @@ export class FuseboxSectionState extends ChangeNotifier {
 
   private changed(): void {
     if (this.closed) return;
-    this.version++;
-    this.notifyListeners();
+    this.view.set(this.view.value + 1);
   }
 }

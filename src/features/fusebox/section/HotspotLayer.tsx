@@ -1,6 +1,5 @@
 import { memo, useSyncExternalStore } from 'react';
-import { useAppTheme } from '../../../themes';
-import { FuseboxColors } from '../../../themes/fuseboxColors';
+import { themeVars } from '../../../themes/themeVars';
 import { rectForRotatedSlot, type Rect } from '../canvas/geometry';
 import type { Slot } from '../models/Slot';
 import { isIconSlot } from '../slotRules';
@@ -10,9 +9,8 @@ import type { PulseClock } from './pulseClock';
 
 /** The pulsing orange frame of a highlighted hotspot; it takes no taps and scales with the zoom. */
 function Glow({ pulse }: { pulse: PulseClock }) {
-  const theme = useAppTheme();
   const v = useSyncExternalStore(pulse.subscribe, pulse.getSnapshot);
-  const colour = FuseboxColors.highlight(theme);
+  const colour = themeVars.fusebox.highlight;
   return (
     <span
       data-hotspot-glow=""

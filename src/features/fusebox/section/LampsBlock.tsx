@@ -1,6 +1,5 @@
 import type { CSSProperties } from 'react';
-import { useAppTheme } from '../../../themes';
-import { FuseboxColors } from '../../../themes/fuseboxColors';
+import { themeVars } from '../../../themes/themeVars';
 import { IndicatorIconCache } from '../../../utils/cache/cache_managers';
 import type { IndicatorItem } from '../models/IndicatorItem';
 import { LampPicture } from '../pictures/LampPicture';
@@ -20,7 +19,6 @@ function Lamp({ lamp, size, blank }: { lamp: IndicatorItem; size: number; blank?
 
 /** The lamps a slot feeds, 60 high, laid out by their number (see `lampsLayout`). */
 export function LampsBlock({ lamps }: { lamps: readonly IndicatorItem[] }) {
-  const theme = useAppTheme();
   const layout = lampsLayout(lamps.length);
   const [a, b, c, d] = lamps;
   const two = (
@@ -64,7 +62,7 @@ export function LampsBlock({ lamps }: { lamps: readonly IndicatorItem[] }) {
                 width: 24,
                 height: 24,
                 borderRadius: 12,
-                background: FuseboxColors.lampBadge(theme),
+                background: themeVars.fusebox.lampBadge,
                 display: 'flex',
                 alignItems: 'center',
                 justifyContent: 'center',

@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { useNavigator } from '../../../routing/routeContext';
-import { useAppTheme, useScreenMetrics } from '../../../themes';
-import { FuseboxColors } from '../../../themes/fuseboxColors';
+import { useScreenMetrics } from '../../../themes';
+import { themeVars } from '../../../themes/themeVars';
 import { calcCallout, haloParams } from '../canvas/callout';
 import { FuseHaloPainter } from '../canvas/FuseHaloPainter';
 import { Affine, growRect, rectCenter, type Rect, type Size } from '../canvas/geometry';
@@ -61,7 +61,6 @@ function Card({
   canvasSize: Size;
   rect: Rect;
 }) {
-  const theme = useAppTheme();
   const navigator = useNavigator();
   const { width: screenWidth } = useScreenMetrics();
   const measureRef = useCardMeasure(state, selection.slot.id);
@@ -81,7 +80,7 @@ function Card({
         maxHeight: 0.55 * canvasSize.height,
         display: 'flex',
         borderRadius: 8,
-        boxShadow: `0 2px 8px ${FuseboxColors.cardShadow(theme)}`,
+        boxShadow: `0 2px 8px ${themeVars.fusebox.cardShadow}`,
         pointerEvents: 'auto',
         transition: 'background-color 200ms, color 200ms',
       }}

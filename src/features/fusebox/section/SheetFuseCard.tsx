@@ -2,7 +2,7 @@ import type { CSSProperties } from 'react';
 import { useNavigator } from '../../../routing/routeContext';
 import { BidiText } from '../../../shared/widgets/BidiText';
 import { useAppTheme } from '../../../themes';
-import { FuseboxColors } from '../../../themes/fuseboxColors';
+import { themeVars } from '../../../themes/themeVars';
 import { CARD_TEXTS } from '../card/FuseCallOutCard';
 import { LoginBox } from '../card/LoginBox';
 import { PillButton } from '../card/PillButton';
@@ -43,8 +43,8 @@ export function SheetFuseCard({ slot, isLoggedIn, isOffline }: { slot: Slot; isL
         padding: 16,
         borderRadius: 18,
         background: theme.colorScheme.surface,
-        border: `1px solid ${FuseboxColors.sheetCardBorder(theme)}`,
-        boxShadow: `0 6px 16px ${FuseboxColors.sheetCardShadow(theme)}`,
+        border: `1px solid ${themeVars.fusebox.sheetCardBorder}`,
+        boxShadow: `0 6px 16px ${themeVars.fusebox.sheetCardShadow}`,
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8 }}>
@@ -56,8 +56,8 @@ export function SheetFuseCard({ slot, isLoggedIn, isOffline }: { slot: Slot; isL
               fontWeight: 500,
               padding: '4px 8px',
               borderRadius: 8,
-              background: FuseboxColors.sheetChip(theme),
-              color: FuseboxColors.sheetChipText(theme),
+              background: themeVars.fusebox.sheetChip,
+              color: themeVars.fusebox.sheetChipText,
             }}
           >
             {sectionTitleFor(slot)}
@@ -84,7 +84,7 @@ export function SheetFuseCard({ slot, isLoggedIn, isOffline }: { slot: Slot; isL
               label={CARD_TEXTS.moreInfo}
               testId="sheet-more-info"
               lines={1}
-              style={{ ...SHEET_BUTTON, background: FuseboxColors.sheetMoreInfo(theme), color: FuseboxColors.sheetMoreInfoText(theme) }}
+              style={{ ...SHEET_BUTTON, background: themeVars.fusebox.sheetMoreInfo, color: themeVars.fusebox.sheetMoreInfoText }}
               onClick={() => FuseBottomSheetHelper.showExtraBottomSheet(navigator, extraContentDescriptions(slot), slot.extraText, slot.extraUrl)}
             />
           )}
@@ -93,7 +93,7 @@ export function SheetFuseCard({ slot, isLoggedIn, isOffline }: { slot: Slot; isL
               label={CARD_TEXTS.blowReasons}
               testId="sheet-blow-reasons"
               lines={1}
-              style={{ ...SHEET_BUTTON, background: FuseboxColors.sheetBlow(theme), color: FuseboxColors.sheetBlowText(theme) }}
+              style={{ ...SHEET_BUTTON, background: themeVars.fusebox.sheetBlow, color: themeVars.fusebox.sheetBlowText }}
               onClick={() => FuseBottomSheetHelper.showBlowReasonBottomSheet(navigator, blowReasonDescriptions(slot))}
             />
           )}

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../../core/ChangeNotifier';
+import { StateHolder } from '../../../core/StateHolder';
 
 /**
  * The section's pulse: 0 → 1 → 0 every 1.8 s (900 ms each way) through an ease-in-out curve,
@@ -26,27 +26,27 @@ export function pulseAt(elapsedMs: number): number {
   return easeInOut(phase <= 1 ? phase : 2 - phase);
 }
 
-export class PulseClock extends ChangeNotifier {
-  private value = 0;
+export class PulseClock {
+  private readonly view = new StateHolder(0);
+  readonly subscribe = this.view.subscribe;
+  readonly getSnapshot = this.view.getSnapshot;
   private frame: number | null = null;
   private startedAt = 0;
 
-  readonly getSnapshot = (): number => this.value;
 
   start(): void {
     if (this.frame !== null || typeof requestAnimationFrame !== 'function') return;
     this.startedAt = performance.now();
     const tick = (now: number) => {
-      this.value = pulseAt(now - this.startedAt);
-      this.notifyListeners();
+      this.view.set(pulseAt(now - this.startedAt));
       this.frame = requestAnimationFrame(tick);
     };
     this.frame = requestAnimationFrame(tick);
   }
 
-  override dispose(): void {
+  dispose(): void {
     if (this.frame !== null) cancelAnimationFrame(this.frame);
     this.frame = null;
-    super.dispose();
+    this.view.dispose();
   }
 }

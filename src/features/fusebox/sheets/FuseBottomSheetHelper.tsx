@@ -3,7 +3,7 @@ import type { AppNavigator } from '../../../routing/AppNavigator';
 import { useCloseRoute, useNavigator } from '../../../routing/routeContext';
 import { AppIcon, type IconName } from '../../../shared/widgets/AppIcon';
 import { useAppTheme, useScreenMetrics } from '../../../themes';
-import { FuseboxColors } from '../../../themes/fuseboxColors';
+import { themeVars } from '../../../themes/themeVars';
 import type { SlotDesc } from '../models/SlotDesc';
 import { pushDescriptionPage } from '../section/sectionRoutes';
 import { blowReasonRows, moreInfoAction, type DescriptionPageArgs, type MoreInfoRow, type BlowReasonRow } from './fuseSheetRows';
@@ -72,12 +72,11 @@ function useOpenRow(): (args: DescriptionPageArgs) => void {
 }
 
 function MoreInfoSheet({ rows }: { rows: readonly MoreInfoRow[] }) {
-  const theme = useAppTheme();
   const open = useOpenRow();
   return (
     <SheetFrame
       icon="info_outline"
-      iconColor={FuseboxColors.moreInfoAccent(theme)}
+      iconColor={themeVars.fusebox.moreInfoAccent}
       title={SHEET_TITLES.moreInfo}
       titleStyle={{ fontSize: 20, fontWeight: 700 }}
       listPadding="16px"
@@ -97,17 +96,17 @@ function MoreInfoSheet({ rows }: { rows: readonly MoreInfoRow[] }) {
             alignItems: 'flex-start',
             gap: 12,
             textAlign: 'right',
-            background: FuseboxColors.moreInfoRow(theme),
-            border: `1px solid ${FuseboxColors.moreInfoRowBorder(theme)}`,
+            background: themeVars.fusebox.moreInfoRow,
+            border: `1px solid ${themeVars.fusebox.moreInfoRowBorder}`,
             borderRadius: 12,
             cursor: 'pointer',
           }}
         >
-          <span style={{ color: FuseboxColors.moreInfoNumber(theme), fontSize: 14, fontWeight: 700 }}>{row.number}</span>
-          <span style={{ flex: 1, minWidth: 0, color: FuseboxColors.moreInfoTitle(theme), fontSize: 15, lineHeight: 1.5, whiteSpace: 'pre-wrap' }}>
+          <span style={{ color: themeVars.fusebox.moreInfoNumber, fontSize: 14, fontWeight: 700 }}>{row.number}</span>
+          <span style={{ flex: 1, minWidth: 0, color: themeVars.fusebox.moreInfoTitle, fontSize: 15, lineHeight: 1.5, whiteSpace: 'pre-wrap' }}>
             {row.text}
           </span>
-          <AppIcon name="chevron_left" size={20} color={FuseboxColors.moreInfoNumber(theme)} />
+          <AppIcon name="chevron_left" size={20} color={themeVars.fusebox.moreInfoNumber} />
         </button>
       ))}
     </SheetFrame>
@@ -115,12 +114,11 @@ function MoreInfoSheet({ rows }: { rows: readonly MoreInfoRow[] }) {
 }
 
 function BlowReasonSheet({ rows }: { rows: readonly BlowReasonRow[] }) {
-  const theme = useAppTheme();
   const open = useOpenRow();
   return (
     <SheetFrame
       icon="warning_amber_rounded"
-      iconColor={FuseboxColors.blowAccent(theme)}
+      iconColor={themeVars.fusebox.blowAccent}
       title={SHEET_TITLES.blowReasons}
       titleStyle={{ fontSize: 18, fontWeight: 700 }}
       listPadding="8px 16px"
@@ -140,20 +138,20 @@ function BlowReasonSheet({ rows }: { rows: readonly BlowReasonRow[] }) {
             alignItems: 'flex-start',
             gap: 8,
             textAlign: 'right',
-            background: FuseboxColors.blowRow(theme),
-            border: `1px solid ${FuseboxColors.blowRowBorder(theme)}`,
+            background: themeVars.fusebox.blowRow,
+            border: `1px solid ${themeVars.fusebox.blowRowBorder}`,
             borderRadius: 12,
             overflow: 'hidden',
             cursor: 'pointer',
           }}
         >
           <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 6 }}>
-            <span style={{ color: FuseboxColors.blowTitle(theme), fontSize: 14, fontWeight: 600, lineHeight: 1.5 }}>{row.text}</span>
+            <span style={{ color: themeVars.fusebox.blowTitle, fontSize: 14, fontWeight: 600, lineHeight: 1.5 }}>{row.text}</span>
             {row.subtitle !== null && (
-              <span style={{ color: FuseboxColors.blowSubtitle(theme), fontSize: 13, lineHeight: 1.4 }}>{row.subtitle}</span>
+              <span style={{ color: themeVars.fusebox.blowSubtitle, fontSize: 13, lineHeight: 1.4 }}>{row.subtitle}</span>
             )}
           </span>
-          <AppIcon name="chevron_left" size={20} color={FuseboxColors.blowTitle(theme)} />
+          <AppIcon name="chevron_left" size={20} color={themeVars.fusebox.blowTitle} />
         </button>
       ))}
     </SheetFrame>

@@ -1,15 +1,15 @@
-import { registerTestHook } from '../core/testHooks';
-import type { AppNavigator } from '../routing/AppNavigator';
-import { pageRoute } from '../routing/Route';
-import { SectionsTestPage, testCanvases, type SectionsTestOptions } from './SectionsTestPage';
+import { appNavigatorKey } from '../../routing/NavigatorKey';
+import { pageRoute } from '../../routing/Route';
+import { SectionsTestPage, testCanvases, type SectionsTestOptions } from '../SectionsTestPage';
+import { registerTestHook } from '../testHooks';
 
 /** The route name of the sections test page; the app never opens it. */
 export const SECTIONS_TEST_ROUTE = 'test/sections';
 
 /** End-to-end tests open the sections page and set a canvas's zoom and pan exactly. */
-export function registerSectionTestHooks(navigator: AppNavigator): void {
-  registerTestHook('showSections', (options: SectionsTestOptions) => {
-    void navigator.push(pageRoute(() => <SectionsTestPage options={options} />, { settings: { name: SECTIONS_TEST_ROUTE } }));
+export function registerSectionTestHooks(): void {
+  registerTestHook('showSections', async (options: SectionsTestOptions) => {
+    void (await appNavigatorKey.mounted()).push(pageRoute(() => <SectionsTestPage options={options} />, { settings: { name: SECTIONS_TEST_ROUTE } }));
   });
   registerTestHook('setTransform', (boxId: number, s: number, tx: number, ty: number) => {
     const canvas = testCanvases.get(boxId);
