@@ -1,4 +1,4 @@
-import { useNavigatorIfAny } from '../../../routing/routeContext';
+import { useNavigator } from '../../../routing/routeContext';
 import { AppIcon } from '../../../shared/widgets/AppIcon';
 import { AppColors, useAppTheme } from '../../../themes';
 import { pushLoginPage } from '../section/sectionRoutes';
@@ -24,12 +24,12 @@ export function LoginBox({
   margin?: string;
 }) {
   const theme = useAppTheme();
-  const navigator = useNavigatorIfAny();
+  const navigator = useNavigator();
   return (
     <button
       type="button"
       data-testid={testId}
-      onClick={() => navigator && pushLoginPage(navigator)}
+      onClick={() => pushLoginPage(navigator)}
       style={{
         width: '100%',
         margin,
