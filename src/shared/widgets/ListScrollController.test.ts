@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Curves } from '../../themes/curves';
+import { curveFunction, curves } from '../../themes/motion';
 import { fakeListElement, ManualFrames } from '../../testing/fakeScrollList';
 import { ListScrollController } from './ListScrollController';
 
@@ -15,13 +15,13 @@ describe('ListScrollController', () => {
   it('moves along the curve over the duration and settles at the target', async () => {
     const { frames, controller, list } = setUp();
     let settled = false;
-    const move = controller.animateTo(1000, 600, Curves.easeInOutCubic).then(() => (settled = true));
+    const move = controller.animateTo(1000, 600, curves.easeInOutCubic).then(() => (settled = true));
     frames.draw(5_000); // the first frame starts the clock
     expect(list.scrollTop).toBe(0);
     frames.draw(5_150);
-    expect(list.scrollTop).toBeCloseTo(1000 * Curves.easeInOutCubic.transform(0.25), 6);
+    expect(list.scrollTop).toBeCloseTo(1000 * curveFunction(curves.easeInOutCubic)(0.25), 6);
     frames.draw(5_300);
-    expect(list.scrollTop).toBeCloseTo(1000 * Curves.easeInOutCubic.transform(0.5), 6);
+    expect(list.scrollTop).toBeCloseTo(1000 * curveFunction(curves.easeInOutCubic)(0.5), 6);
     frames.draw(5_600);
     await move;
     expect(settled).toBe(true);
@@ -31,7 +31,7 @@ describe('ListScrollController', () => {
   it('clamps targets to the extent and settles a cut-short move where it stands', async () => {
     const { frames, controller, list } = setUp(600, 1000);
     expect(controller.maxExtent).toBe(400);
-    const first = controller.animateTo(5000, 300, Curves.easeInOut);
+    const first = controller.animateTo(5000, 300, curves.easeInOut);
     frames.draw(0);
     frames.draw(150);
     const midway = list.scrollTop;
@@ -40,7 +40,7 @@ describe('ListScrollController', () => {
     frames.draw(300);
     expect(list.scrollTop).toBe(midway);
 
-    const second = controller.animateTo(-50, 300, Curves.easeInOut);
+    const second = controller.animateTo(-50, 300, curves.easeInOut);
     frames.draw(1000);
     frames.draw(1300);
     await second;
@@ -56,7 +56,7 @@ describe('ListScrollController', () => {
   ])('ensureVisible at $alignment brings an item at $top to $target', async ({ alignment, top, height, target }) => {
     const { frames, controller, list } = setUp();
     list.scrollTop = 300;
-    const move = controller.ensureVisible(list.itemAt(top, height), alignment, 550, Curves.easeInOutCubic);
+    const move = controller.ensureVisible(list.itemAt(top, height), alignment, 550, curves.easeInOutCubic);
     frames.draw(0);
     frames.draw(550);
     await move;
@@ -69,7 +69,7 @@ describe('ListScrollController', () => {
     controller.addListener(() => seen.push(controller.offset));
     list.scrollTop = 40;
     list.dispatch('scroll');
-    const move = controller.animateTo(500, 100, Curves.easeInOut);
+    const move = controller.animateTo(500, 100, curves.easeInOut);
     controller.detach();
     await move;
     list.scrollTop = 80;
@@ -77,6 +77,6 @@ describe('ListScrollController', () => {
     frames.draw(0);
     expect(seen).toEqual([40]);
     expect(controller.hasClients).toBe(false);
-    await expect(controller.animateTo(100, 100, Curves.easeInOut)).resolves.toBeUndefined();
+    await expect(controller.animateTo(100, 100, curves.easeInOut)).resolves.toBeUndefined();
   });
 });

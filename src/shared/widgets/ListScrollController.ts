@@ -1,5 +1,5 @@
 import { StateHolder } from '../../core/StateHolder';
-import type { Curve } from '../../themes/curves';
+import { curveFunction } from '../../themes/motion';
 
 /** Animation frames: the browser's in the app, stepped by hand in tests. */
 export interface FrameScheduler {
@@ -90,10 +90,11 @@ export class ListScrollController {
   }
 
   /**
-   * Moves the list to `offset` (clamped to its extent) over `durationMs` along `curve`. Settles when
-   * the move ends, or when another move, a touch or the detach cuts it short.
+   * Moves the list to `offset` (clamped to its extent) over `durationMs` along `curve`, a
+   * `cubic-bezier` text of the theme's `curves`. Settles when the move ends, or when another move,
+   * a touch or the detach cuts it short.
    */
-  animateTo(offset: number, durationMs: number, curve: Curve): Promise<void> {
+  animateTo(offset: number, durationMs: number, curve: string): Promise<void> {
     this.stopAnimation();
     const element = this.element;
     if (!element) return Promise.resolve();
@@ -103,13 +104,14 @@ export class ListScrollController {
       element.scrollTop = to;
       return Promise.resolve();
     }
+    const progress = curveFunction(curve);
     return new Promise<void>((resolve) => {
       let startMs: number | null = null;
       const animation: RunningAnimation = { frame: 0, finish: resolve };
       const step = (timeMs: number) => {
         startMs ??= timeMs;
         const t = Math.min(1, (timeMs - startMs) / durationMs);
-        element.scrollTop = from + (to - from) * curve.transform(t);
+        element.scrollTop = from + (to - from) * progress(t);
         if (t >= 1) {
           this.animation = null;
           resolve();
@@ -126,7 +128,7 @@ export class ListScrollController {
    * Scrolls so that `item` stands `alignment` of the free room down the viewport: 0 puts its top
    * at the list's top, 0.5 centres it. Clamped to the list's extent.
    */
-  ensureVisible(item: Element, alignment: number, durationMs: number, curve: Curve): Promise<void> {
+  ensureVisible(item: Element, alignment: number, durationMs: number, curve: string): Promise<void> {
     const element = this.element;
     if (!element) return Promise.resolve();
     const itemRect = item.getBoundingClientRect();

@@ -2,7 +2,7 @@ import { StateHolder } from '../../../core/StateHolder';
 import type { FeedbackTab, FeedbackType } from '../../../models/FeedbackModel';
 import type { ClockPort, TimerHandle } from '../../../platform/clock';
 import type { ListScrollController } from '../../../shared/widgets/ListScrollController';
-import { Curves } from '../../../themes/curves';
+import { curves } from '../../../themes/motion';
 import type { Fusebox } from '../models/Fusebox';
 import type { FuseMenuItem } from '../models/FuseMenuItem';
 import type { Slot } from '../models/Slot';
@@ -307,7 +307,7 @@ export class FuseboxViewPageController {
     await this.wait(JUMP_PAUSE_MS);
     if (!this.shown || !this.scroll.hasClients) return;
     if (this.itemOffsets.length < count + 1) this.rebuildItemOffsets();
-    await this.scroll.animateTo(this.itemOffsets[index]!, JUMP_DURATION_MS, Curves.easeInOutCubic);
+    await this.scroll.animateTo(this.itemOffsets[index]!, JUMP_DURATION_MS, curves.easeInOutCubic);
   }
 
   /** Search off with everything it had set, in one change; the quick menu shows again. */
