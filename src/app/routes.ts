@@ -81,8 +81,9 @@ export const routes = {
     page('feedback', props, { name: '/feedback' }),
   notifications: () => page('notifications', none, { name: '/notifications' }),
   updateRequired: (status: UpdateStatus) => page('updateRequired', { status }, { name: '/update-required' }),
-  downloads: (transition: PageTransition = 'plain') =>
-    page('downloads', { initialTab: 0 }, { name: '/downloads' }, transition),
+  /** The downloads page on its fuse-box tab (0) or its indicator tab (1). */
+  downloads: ({ initialTab = 0, transition = 'plain' }: { initialTab?: number; transition?: PageTransition } = {}) =>
+    page('downloads', { initialTab }, { name: '/downloads' }, transition),
   search: () => page('search', none, { name: '/search' }),
   menu: () => page('menu', none, { name: '/menu' }),
   circuitBrands: () => page('circuitBrands', none, { name: '/circuits/brands' }),

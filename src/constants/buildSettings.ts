@@ -35,6 +35,15 @@ export const BuildSettings = {
     if (configured) return configured.replace(/\/+$/, '');
     return env.MODE === 'e2e' ? `https://${servingHost()}/store` : 'https://cafebazaar.ir';
   },
+  /**
+   * The product's messenger channel, opened by the viewers' "useful links". End-to-end builds
+   * use the sample server's stand-in page.
+   */
+  get telegramChannelUrl(): string {
+    const configured = (env.VITE_TELEGRAM_CHANNEL_URL as string | undefined)?.trim();
+    if (configured) return configured;
+    return env.MODE === 'e2e' ? `https://${servingHost()}/tg/channel` : 'https://t.me/kelvaro_app';
+  },
   /** Host whose lookup tells the Node probe that the device is online at all. */
   publicProbeHost: (env.VITE_PUBLIC_PROBE_HOST as string | undefined)?.trim() || 'www.google.com',
   /**

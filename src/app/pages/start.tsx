@@ -47,7 +47,7 @@ export function startPageDeps({ navigator, route }: RouteScope): StartDeps {
       replaceWithHome: () => replacePage(routes.home('appPage')),
       replaceWithLogin: () => replacePage(routes.login()),
       replaceWithUpdateRequired: (status) => replacePage(routes.updateRequired(status)),
-      pushDownloads: () => void navigator.push(routes.downloads('appPage')),
+      pushDownloads: () => void navigator.push(routes.downloads({ transition: 'appPage' })),
       pushReport: () => void navigator.push(routes.feedback()),
       openBlockedSheet: (phoneNumber) => void openBlockedSheet(navigator, { variant: 'start', phoneNumber }),
     },

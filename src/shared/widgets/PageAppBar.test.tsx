@@ -58,4 +58,19 @@ describe('PageAppBar', () => {
     expect(bar.style.color).toBe(themeVars.components.appBarForeground);
     expect(bar.style.background).toBe(themeVars.components.appBarBackground);
   });
+
+  it('draws its actions after the title, and no action box without them', () => {
+    const route = {} as Route;
+    const navigator = { routes: [route], maybePop: () => undefined } as unknown as AppNavigator;
+    const { container } = render(
+      <RouteContext.Provider value={{ navigator, route }}>
+        <PageAppBar title="عنوان" actions={<span data-badge="">دانلود شده</span>} />
+      </RouteContext.Provider>,
+    );
+    const bar = container.querySelector('header')!;
+    expect([...bar.children].map((child) => child.tagName)).toEqual(['H1', 'DIV']);
+    expect(bar.querySelector('[data-app-bar-actions] [data-badge]')?.textContent).toBe('دانلود شده');
+    cleanup();
+    expect(renderBar({}, false).bar.querySelector('[data-app-bar-actions]')).toBeNull();
+  });
 });

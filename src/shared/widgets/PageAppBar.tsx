@@ -35,10 +35,13 @@ export function PageAppBar({
   title,
   look = 'theme',
   titleAlign = look === 'theme' ? 'center' : 'start',
+  actions,
 }: {
   title: string;
   look?: AppBarLook;
   titleAlign?: AppBarTitleAlign;
+  /** Drawn at the bar's end (a badge, a button), after the title. */
+  actions?: ReactNode;
 }) {
   const scope = useContext(RouteContext);
   const navigator = scope?.navigator;
@@ -88,6 +91,11 @@ export function PageAppBar({
       >
         {title}
       </h1>
+      {actions !== undefined && (
+        <div data-app-bar-actions="" style={{ display: 'flex', alignItems: 'center', flexShrink: 0, paddingInlineEnd: 8 }}>
+          {actions}
+        </div>
+      )}
     </header>
   );
 }
