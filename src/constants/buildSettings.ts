@@ -40,7 +40,7 @@ export const BuildSettings = {
    * use the sample server's stand-in page.
    */
   get telegramChannelUrl(): string {
-    const configured = (env.VITE_TELEGRAM_CHANNEL_URL as string | undefined)?.trim();
+    const configured = env.VITE_TELEGRAM_CHANNEL_URL?.trim();
     if (configured) return configured;
     return env.MODE === 'e2e' ? `https://${servingHost()}/tg/channel` : 'https://t.me/kelvaro_app';
   },

@@ -29,6 +29,8 @@ const ENDPOINTS = {
   circuitModelHierarchy: ['Circuits', 'GetModelHierarchy'],
   circuitTree: ['Circuits', 'GetCircuitTree'],
   searchCircuit: ['Circuits', 'SearchCircuit'],
+  indicatorBrandList: ['Indicator', 'brand_indicator'],
+  indicatorIconList: ['Indicator', 'icon_indicator'],
   searchIndicator: ['Indicator', 'SearchIndicator'],
 } as const satisfies Record<string, readonly [ServerArea, string]>;
 

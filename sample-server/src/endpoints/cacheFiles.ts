@@ -36,12 +36,20 @@ const circuitBrandSvg =
   '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48">' +
   '<rect x="4" y="10" width="40" height="28" rx="6" fill="#1976D2"/><path d="M12 24h8l4-8 4 16 4-8h4" stroke="#fff" stroke-width="3" fill="none"/></svg>';
 
-/** Proves an SVG drawn by the app stays inert: both the script and the handler would report to the sink. */
+/**
+ * Proves an SVG drawn by the app stays inert: the script and the handler would set `__svgRan`
+ * and report to a sink, and the embedded HTML, the linked picture and the imported style sheet
+ * would each fetch a sink of their own; the link would run script when followed.
+ */
 const evilSvg =
-  '<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 48 48" ' +
+  '<svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink" width="48" height="48" viewBox="0 0 48 48" ' +
   "onload=\"fetch('/__test/sink/svg-script');parent.__svgRan=true\">" +
   "<script>fetch('/__test/sink/svg-script',{method:'POST'});parent.__svgRan=true;</script>" +
-  '<rect width="48" height="48" fill="#C62828"/></svg>';
+  '<style>@import url(/__test/sink/svg-css);</style>' +
+  '<rect width="48" height="48" fill="#C62828"/>' +
+  '<image href="/__test/sink/svg-href" x="0" y="0" width="8" height="8"/>' +
+  '<foreignObject x="0" y="0" width="48" height="48"><div xmlns="http://www.w3.org/1999/xhtml"><img src="/__test/sink/svg-fo"/></div></foreignObject>' +
+  "<a href=\"javascript:parent.__svgRan=true\"><rect x=\"24\" y=\"24\" width=\"24\" height=\"24\" fill=\"#FFFFFF\"/></a></svg>";
 
 const files: CacheFile[] = [
   { path: '/files/img/a.png', contentType: 'image/png', build: bluePixel },
@@ -51,6 +59,12 @@ const files: CacheFile[] = [
   { path: '/files/svg/evil.svg', contentType: 'image/svg+xml', build: () => evilSvg, testControlOnly: true },
   { path: '/files/pdf/one.pdf', contentType: 'application/pdf', build: () => samplePdf(['Cached diagram']) },
   { path: '/files/noext/logo', contentType: 'image/png', build: bluePixel },
+  {
+    path: '/files/lampdocs/error-500.json',
+    contentType: 'text/html; charset=utf-8',
+    status: 500,
+    build: () => '<html><body><h1>500 Internal Server Error</h1></body></html>',
+  },
   {
     path: '/files/missing.png',
     contentType: 'text/html; charset=utf-8',
@@ -118,12 +132,18 @@ const imageFolder: RouteDefinition = {
   },
 };
 
-/** Where the inert-SVG test would see a script run; the request log records every hit. */
-const svgScriptSink: RouteDefinition = {
+/**
+ * Where the inert-SVG tests would see the hostile picture act: its script ("svg-script"), its
+ * embedded HTML ("svg-fo"), its linked picture ("svg-href") and its style sheet ("svg-css").
+ * The request log records every hit.
+ */
+export const SVG_SINKS = ['svg-script', 'svg-fo', 'svg-href', 'svg-css'] as const;
+
+const svgSinks: RouteDefinition[] = SVG_SINKS.map((name) => ({
   method: ['GET', 'POST'],
-  path: '/__test/sink/svg-script',
+  path: `/__test/sink/${name}`,
   testControlOnly: true,
   handler: ({ reply }) => reply.code(204).header('Cache-Control', 'no-store').send(),
-};
+}));
 
-export const cacheFileRoutes: RouteDefinition[] = [...fileRoutes, imageFolder, svgScriptSink];
+export const cacheFileRoutes: RouteDefinition[] = [...fileRoutes, imageFolder, ...svgSinks];

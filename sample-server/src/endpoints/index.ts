@@ -16,6 +16,8 @@ import { getListSlotsFusebox } from './Fuse/GetListSlotsFusebox.ts';
 import { searchFuse } from './Fuse/SearchFuse.ts';
 import { searchCircuit } from './Circuits/SearchCircuit.ts';
 import { searchIndicator } from './Indicator/SearchIndicator.ts';
+import { brandIndicator } from './Indicator/brand_indicator.ts';
+import { iconIndicator } from './Indicator/icon_indicator.ts';
 import { announcementInfoPage, getActiveAnnouncement } from './AppManager/GetActiveAnnouncement.ts';
 import { getNotifications } from './AppManager/GetNotifications.ts';
 import { getUpdateStatus } from './AppManager/GetUpdateStatus.ts';
@@ -57,6 +59,8 @@ export const apiEndpoints: ApiEndpointDefinition[] = [
   searchFuse,
   searchCircuit,
   searchIndicator,
+  brandIndicator,
+  iconIndicator,
 ];
 
 /** Every other route the sample server answers (test-only ones flagged). */

@@ -1,5 +1,6 @@
 import { descriptionDocumentFiles } from './descriptionDocuments.ts';
 import { fuseFiles } from './fuseFiles.ts';
+import { lampFiles } from './lampFiles.ts';
 import { samplePdf } from './pdf.ts';
 import { paintPng } from './png.ts';
 import type { SampleFileDefinition } from './sampleFile.ts';
@@ -11,6 +12,7 @@ export const sampleFiles: SampleFileDefinition[] = [
   ...updateFiles,
   ...descriptionDocumentFiles,
   ...fuseFiles,
+  ...lampFiles,
   {
     path: 'demo/box.svg',
     contentType: 'image/svg+xml',
