@@ -265,6 +265,21 @@ test.describe('signed in', () => {
     await page.screenshot({ path: testInfo.outputPath('107-broken.png') });
   });
 
+  test('highlighted codes and slots pulse on the canvas and frame their rows; a highlighted slot is listed beside its code', async ({
+    page,
+    callHook,
+  }, testInfo) => {
+    await openSections(page, callHook, setUp, { highlightedCodes: ['F10'], highlightedSlots: [5107] });
+    for (const slot of [5104, 5107]) {
+      await expect(hotspot(page, 501, slot)).toHaveAttribute('data-highlighted', 'true');
+      await expect(hotspot(page, 501, slot).locator('[data-hotspot-glow]')).toBeAttached();
+      await expect(section(page, 501).locator(`[data-list-slot="${slot}"]`)).toHaveAttribute('data-row-look', 'highlighted');
+    }
+    await expect(hotspot(page, 501, 5101)).not.toHaveAttribute('data-highlighted');
+    await expect(section(page, 501).locator('[data-list-slot="5106"]')).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath('highlighted.png') });
+  });
+
   test('a list row scrolls its canvas to the top of the list, then selects its fuse', async ({ page, callHook }) => {
     await openSections(page, callHook, setUp);
     const row = section(page, 501).locator('[data-list-slot="5127"]');
