@@ -28,4 +28,5 @@ export const appPageTable: PageTable = {
   listYears: PageSource.onDemand(() => import('./pages/listYears')),
   circuitTree: PageSource.onDemand(() => import('./pages/circuitTree')),
   indicatorItemOnline: PageSource.onDemand(() => import('./pages/indicatorItemOnline')),
+  fuseboxFullscreen: PageSource.onDemand(() => import('./pages/fuseboxFullscreen')),
 };

@@ -8,6 +8,8 @@ import { createElement, type ReactNode } from 'react';
 import type { CodeVerificationPageProps } from '../features/auth/CodeVerificationPage';
 import type { RegistrationPageProps } from '../features/auth/RegistrationPage';
 import type { FuseAdditionalDescriptionProps } from '../features/fusebox/description/FuseAdditionalDescriptionPage';
+import type { FuseboxFullscreenProps } from '../features/fusebox/fullscreen/FuseboxFullscreenPage';
+import type { Fusebox } from '../features/fusebox/models/Fusebox';
 import type { UpdateStatus } from '../models/UpdateStatus';
 import type { AppNavigator } from '../routing/AppNavigator';
 import { pageRoute, type PageTransition, type Route, type RouteSettings } from '../routing/Route';
@@ -36,6 +38,7 @@ export interface PageProps {
   listYears: { readonly modelId: number; readonly name: string; readonly altName: string; readonly brandName: string };
   circuitTree: { readonly modelId: number; readonly title: string; readonly brandName: string };
   indicatorItemOnline: { readonly brandId: number; readonly brandName: string };
+  fuseboxFullscreen: FuseboxFullscreenProps;
 }
 
 export type PageName = keyof PageProps;
@@ -98,6 +101,8 @@ export const routes = {
   /** An indicator brand's lamp grid. */
   indicatorItemOnline: (props: PageProps['indicatorItemOnline']) =>
     page('indicatorItemOnline', props, { name: '/indicators/items' }, 'appPage'),
+  /** One fuse box on the whole screen, from a section's full-screen button on the online view page. */
+  fuseboxFullscreen: (fusebox: Fusebox) => page('fuseboxFullscreen', { fusebox }, { name: '/fuse/fullscreen' }, 'appPage'),
 
   /** Puts `next` in `current`'s place, even when something was pushed over it meanwhile. */
   replacePage(navigator: AppNavigator, current: Route, next: Route): void {

@@ -3,6 +3,8 @@
  * page will, and lets the tests drive each canvas's matrix. Only the end-to-end build has it.
  */
 import { useEffect, useMemo, useRef, useState } from 'react';
+import { routes } from '../app/routes';
+import { useNavigator } from '../routing/routeContext';
 import { FuseboxApiService } from '../features/fusebox/services/fuseboxApi';
 import type { Fusebox } from '../features/fusebox/models/Fusebox';
 import { CanvasProbeContext, type CanvasProbe } from '../features/fusebox/canvas/canvasProbe';
@@ -47,6 +49,7 @@ function scrollToTop(list: HTMLElement, element: HTMLElement): Promise<void> {
 }
 
 export function SectionsTestPage({ options }: { options: SectionsTestOptions }) {
+  const navigator = useNavigator();
   const [boxes, setBoxes] = useState<Fusebox[] | null>(null);
   const [failure, setFailure] = useState<string | null>(null);
   const list = useRef<HTMLDivElement>(null);
@@ -97,7 +100,7 @@ export function SectionsTestPage({ options }: { options: SectionsTestOptions }) 
               <FuseboxSection
                 key={index}
                 fusebox={box}
-                onFullscreen={() => undefined}
+                onFullscreen={() => void navigator.push(routes.fuseboxFullscreen(box))}
                 isOffline={options.offline ?? false}
                 highlightedCodes={codes}
                 highlightedSlots={slots}

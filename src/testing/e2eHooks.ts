@@ -7,6 +7,7 @@ import { registerAppCoreTestHooks } from './hooks/appCoreHooks';
 import { registerCacheTestHooks } from './hooks/cacheHooks';
 import { registerErrorTestHooks } from './hooks/errorHooks';
 import { registerFuseDescriptionTestHooks } from './hooks/fuseDescriptionHooks';
+import { registerFullscreenTestHooks } from './hooks/fullscreenHooks';
 import { registerNavigationTestHooks } from './hooks/navigationHooks';
 import { registerPlatformTestHooks } from './hooks/platformHooks';
 import { registerSectionTestHooks } from './hooks/sectionHooks';
@@ -25,4 +26,5 @@ export function registerE2eHooks(): void {
   registerThemeTestHooks();
   registerFuseDescriptionTestHooks();
   registerSectionTestHooks();
+  registerFullscreenTestHooks();
 }

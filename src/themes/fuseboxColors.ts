@@ -52,6 +52,11 @@ export interface FuseboxThemeColors {
   /** The rotate and full-screen buttons of a section. */
   readonly headerIcon: string;
   readonly pictureError: string;
+  /** The full-screen viewers: black screen and bar with white content; the main sheet card's chip and the sheet cards' shadow. */
+  readonly fullscreenBackground: string;
+  readonly fullscreenForeground: string;
+  readonly fullscreenChip: string;
+  readonly fullscreenSheetCardShadow: string;
 }
 
 const light: FuseboxThemeColors = {
@@ -96,6 +101,10 @@ const light: FuseboxThemeColors = {
   blowSubtitle: '#EF5350',
   headerIcon: brandColors.red,
   pictureError: '#1A1A1A61',
+  fullscreenBackground: '#000000',
+  fullscreenForeground: '#FFFFFF',
+  fullscreenChip: '#FFC107',
+  fullscreenSheetCardShadow: '#00000033',
 };
 
 const dark: FuseboxThemeColors = {
@@ -140,6 +149,10 @@ const dark: FuseboxThemeColors = {
   blowSubtitle: '#EF9A9A',
   headerIcon: brandColors.red,
   pictureError: '#F5F5F561',
+  fullscreenBackground: '#000000',
+  fullscreenForeground: '#FFFFFF',
+  fullscreenChip: '#616161',
+  fullscreenSheetCardShadow: '#00000033',
 };
 
 export const FuseboxThemeColors = { light, dark } as const;

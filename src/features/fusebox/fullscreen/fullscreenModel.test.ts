@@ -9,8 +9,9 @@ import {
   fullscreenOverlay,
   sheetCardModel,
   sheetFraction,
-  showsSheet,
 } from './fullscreenModel';
+import { offlineSheetRule, onlineSheetRule } from './FullscreenPageState';
+import { showFuseInfoWithHybridApproach } from '../section/selection';
 import { faType, fullscreenTitle } from './fullscreenTexts';
 
 const { online, offline } = FULLSCREEN_VARIANTS;
@@ -31,17 +32,18 @@ describe('card or sheet', () => {
   const dual = byId(5107);
   const partner = byId(5108);
   it.each([
-    ['online, 601 wide, a dual with its partner', online, 601, dual, partner, false],
-    ['online, 600 wide, a dual with its partner', online, 600, dual, partner, true],
-    ['online, 600 wide, a dual without a partner', online, 600, byId(5110), null, false],
-    ['online, 600 wide, 250 characters', online, 600, fuseOfTotal(250), null, false],
-    ['online, 600 wide, 251 characters', online, 600, fuseOfTotal(251), null, true],
-    ['online, 601 wide, 400 characters', online, 601, byId(5134), null, false],
-    ['offline, 700 wide, a dual with its partner', offline, 700, dual, partner, true],
-    ['offline, 600 wide, 251 characters', offline, 600, fuseOfTotal(251), null, true],
-    ['offline, 601 wide, 251 characters', offline, 601, fuseOfTotal(251), null, false],
-  ])('%s → sheet %j', (_case, variant, width, slot, found, sheet) => {
-    expect(showsSheet(variant, width, slot, found)).toBe(sheet);
+    ['online, 601 wide, a dual with its partner', online, 601, dual, partner, 'card'],
+    ['online, 600 wide, a dual with its partner', online, 600, dual, partner, 'sheet'],
+    ['online, 600 wide, a dual without a partner', online, 600, byId(5110), null, 'card'],
+    ['online, 600 wide, 250 characters', online, 600, fuseOfTotal(250), null, 'card'],
+    ['online, 600 wide, 251 characters', online, 600, fuseOfTotal(251), null, 'sheet'],
+    ['online, 601 wide, 400 characters', online, 601, byId(5134), null, 'card'],
+    ['offline, 700 wide, a dual with its partner', offline, 700, dual, partner, 'sheet'],
+    ['offline, 600 wide, 251 characters', offline, 600, fuseOfTotal(251), null, 'sheet'],
+    ['offline, 601 wide, 251 characters', offline, 601, fuseOfTotal(251), null, 'card'],
+  ])('%s → %s', (_case, variant, width, slot, found, display) => {
+    const rule = variant.dualAlwaysSheet ? offlineSheetRule : onlineSheetRule;
+    expect(showFuseInfoWithHybridApproach(slot, found, width, rule)).toBe(display);
   });
 
   it.each([

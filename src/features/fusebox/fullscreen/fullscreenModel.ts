@@ -6,6 +6,7 @@
 import type { IndicatorItem } from '../models/IndicatorItem';
 import type { Slot } from '../models/Slot';
 import type { SlotDesc } from '../models/SlotDesc';
+import { descriptionTotal } from '../section/selection';
 import { blowReasonDescriptions, hasBlowReason, hasExtraContent, isRelaySlot, nz } from '../slotRules';
 import { blowReasonLabel, partnerTypeTitle, slotDescription, slotTitle } from './fullscreenTexts';
 
@@ -17,7 +18,7 @@ export interface FullscreenVariant {
   readonly asksLogin: boolean;
   /** Whether the halo pulses. */
   readonly pulses: boolean;
-  /** A dual fuse with a partner opens the sheet on any screen width. */
+  /** A dual fuse with a partner opens the sheet on any screen width (the offline rule). */
   readonly dualAlwaysSheet: boolean;
   /** The card offers blow reasons and the flag-driven more-info action. */
   readonly cardActions: boolean;
@@ -30,31 +31,11 @@ export const FULLSCREEN_VARIANTS: Readonly<Record<FullscreenKind, FullscreenVari
   offline: { kind: 'offline', asksLogin: false, pulses: false, dualAlwaysSheet: true, cardActions: false, sheetCardButtons: false },
 };
 
-/** Screens up to this width show long or dual selections in the sheet. */
-const NARROW_SCREEN = 600;
-const LONG_DESCRIPTIONS = 250;
 const LONG_SHEET = 300;
-
-function lengthOf(text: string | null): number {
-  return text?.length ?? 0;
-}
-
-/** The characters of the slot's two descriptions and, with a partner, of the partner's two. */
-export function descriptionsLength(slot: Slot, partner: Slot | null): number {
-  const own = lengthOf(slot.descriptionFa) + lengthOf(slot.descriptionEn);
-  return partner === null ? own : own + lengthOf(partner.descriptionFa) + lengthOf(partner.descriptionEn);
-}
-
-/** Whether the selection opens the sheet rather than the call-out card. */
-export function showsSheet(variant: FullscreenVariant, screenWidth: number, slot: Slot, partner: Slot | null): boolean {
-  const dual = slot.dualFuse === 1 && partner !== null;
-  if (dual && variant.dualAlwaysSheet) return true;
-  return screenWidth <= NARROW_SCREEN && (descriptionsLength(slot, partner) > LONG_DESCRIPTIONS || dual);
-}
 
 /** The sheet's first height, as a fraction of the screen's. */
 export function sheetFraction(slot: Slot, partner: Slot | null): number {
-  const long = descriptionsLength(slot, partner) > LONG_SHEET;
+  const long = descriptionTotal(slot, partner) > LONG_SHEET;
   if (partner !== null) return long ? 0.7 : 0.6;
   return long ? 0.55 : 0.45;
 }
