@@ -3,7 +3,6 @@
  * card, and the operations its view runs. The online and the offline page share it and differ by
  * their `FullscreenVariant`. Free of React so it is tested directly.
  */
-import { StateHolder } from '../../../core/StateHolder';
 import type { PageController } from '../../../routing/usePageController';
 import { FuseboxCanvasMixin, type CanvasSizeSources } from '../canvas/FuseboxCanvasMixin';
 import { fullScreenHitTest, imageDestRect, rectForSlot, type Point, type Rect, type Size } from '../canvas/geometry';
@@ -20,6 +19,7 @@ import {
   type SelectionRules,
   type SheetRule,
 } from '../section/selection';
+import { SelectionHostState } from '../section/SelectionHostState';
 import { sheetFraction, type FullscreenVariant } from './fullscreenModel';
 
 /** What the page needs of the screen around it. */
@@ -29,12 +29,6 @@ export interface FullscreenHost {
   /** Opens the sheet of a selection; settles when the sheet has closed, however it closed. */
   readonly openSheet: (selection: Selection, initialFraction: number) => Promise<void>;
   readonly sizeSources?: CanvasSizeSources;
-}
-
-export interface CardMeasure {
-  readonly slotId: number;
-  readonly width: number;
-  readonly height: number;
 }
 
 /** Lamps pair and are told apart by the type exactly "indicator" here. */
@@ -60,25 +54,17 @@ export const onlineSheetRule: SheetRule = (f) => f.screenWidth <= NARROW_SCREEN 
 /** Offline: a dual fuse with its partner always, long texts on a narrow screen. */
 export const offlineSheetRule: SheetRule = (f) => (f.isDual && f.hasPartner) || (f.screenWidth <= NARROW_SCREEN && f.total > LONG_DESCRIPTIONS);
 
-export class FullscreenPageState implements PageController {
-  /** Counts the changes the view redraws for. */
-  private readonly view = new StateHolder(0);
-  readonly subscribe = this.view.subscribe;
-  readonly getSnapshot = this.view.getSnapshot;
+export class FullscreenPageState extends SelectionHostState implements PageController {
   readonly canvas: FuseboxCanvasMixin;
-  private loggedIn = true;
-  private current: Selection | null = null;
-  private sheet = false;
   private pairs: PairMap | null = null;
-  private measure: CardMeasure | null = null;
   private picture: Rect | null = null;
-  private closed = false;
 
   constructor(
     readonly fusebox: Fusebox,
     readonly variant: FullscreenVariant,
     private readonly host: FullscreenHost,
   ) {
+    super();
     this.canvas = new FuseboxCanvasMixin({
       viewboxForEveryFormat: false,
       pictures: { offline: variant.kind === 'offline', storeImagesDir: OFFLINE_PICTURES },
@@ -86,24 +72,6 @@ export class FullscreenPageState implements PageController {
     });
     // Every zoom, pan and size change redraws the page: the overlay follows the matrix.
     this.canvas.subscribe(() => this.changed());
-  }
-
-  get isLoggedIn(): boolean {
-    return this.loggedIn;
-  }
-
-  /** A selection with its rectangle; none while the sheet is open. */
-  get selection(): Selection | null {
-    return this.current;
-  }
-
-  get sheetOpen(): boolean {
-    return this.sheet;
-  }
-
-  /** The measured card of the selected slot, if it has been measured. */
-  get measuredCard(): CardMeasure | null {
-    return this.measure !== null && this.measure.slotId === this.current?.slot.id ? this.measure : null;
   }
 
   /** The picture's rectangle in a body of `body`; null while the logical size is missing. */
@@ -115,14 +83,13 @@ export class FullscreenPageState implements PageController {
 
   /** The sign-in query (online only) and the logical size; resolves once both are done. */
   async start(): Promise<void> {
-    const login = this.variant.asksLogin ? this.loadLogin() : Promise.resolve();
+    const login = this.variant.asksLogin ? this.loadLogin(this.host.isRegistered) : Promise.resolve();
     await Promise.all([login, this.canvas.start(this.fusebox)]);
   }
 
   dispose(): void {
-    this.closed = true;
+    this.closeView();
     this.canvas.dispose();
-    this.view.dispose();
   }
 
   /** A tap at `point` of the body, on screen: the slot under it is selected, else the selection cleared. */
@@ -155,42 +122,12 @@ export class FullscreenPageState implements PageController {
     this.changed();
   }
 
-  /** The laid-out size of the card drawn for `slotId`; sizes that are not finite are ignored. */
-  cardMeasured(slotId: number, width: number, height: number): void {
-    if (this.closed || this.current?.slot.id !== slotId) return;
-    if (!Number.isFinite(width) || !Number.isFinite(height) || width <= 0 || height <= 0) return;
-    const m = this.measure;
-    if (m !== null && m.slotId === slotId && m.width === width && m.height === height) return;
-    this.measure = { slotId, width, height };
-    this.changed();
-  }
-
   /** Nothing while a sheet is open; else the selection gives way to the sheet until it closes. */
   private showBottomSheet(selection: Selection): void {
     if (this.sheet) return;
     this.current = null;
     this.sheet = true;
     this.changed();
-    void this.host.openSheet(selection, sheetFraction(selection.slot, selection.dualPartner)).finally(() => {
-      if (this.closed) return;
-      this.sheet = false;
-      this.current = null;
-      this.changed();
-    });
-  }
-
-  private async loadLogin(): Promise<void> {
-    try {
-      const registered = await this.host.isRegistered();
-      if (this.closed) return;
-      this.loggedIn = registered;
-      this.changed();
-    } catch {
-      // The query failing leaves the user counted as signed in.
-    }
-  }
-
-  private changed(): void {
-    if (!this.closed) this.view.set(this.view.value + 1);
+    this.afterSheet(this.host.openSheet(selection, sheetFraction(selection.slot, selection.dualPartner)));
   }
 }

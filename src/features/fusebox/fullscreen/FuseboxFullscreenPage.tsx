@@ -8,11 +8,11 @@ import { CircularProgress } from '../../../shared/widgets/CircularProgress';
 import { DraggableSheet } from '../../../shared/widgets/DraggableSheet';
 import { AppTextStyles, themeVars, useAppTheme, withOpacity } from '../../../themes';
 import { AppColors } from '../../../themes/appColors';
-import { calcCallout, haloParams } from '../canvas/callout';
+import { calcCallout } from '../canvas/callout';
 import { useCanvasProbe } from '../canvas/canvasProbe';
 import type { CanvasSizeSources } from '../canvas/FuseboxCanvasMixin';
-import { FuseHaloPainter } from '../canvas/FuseHaloPainter';
-import { Affine, growRect, rectCenter, type Rect, type Size } from '../canvas/geometry';
+import { Affine, rectCenter, type Size } from '../canvas/geometry';
+import { SelectionHalo } from '../canvas/SelectionHalo';
 import { LeaderLinePainter } from '../canvas/LeaderLinePainter';
 import { ZoomPanView } from '../canvas/ZoomPanView';
 import { FuseCallOutCard } from '../card/FuseCallOutCard';
@@ -109,26 +109,6 @@ function FullscreenAppBar({ box }: { box: Fusebox }) {
   );
 }
 
-function Halo({ rect, scale, pulse, variant }: { rect: Rect; scale: number; pulse: PulseClock; variant: FullscreenVariant }) {
-  const v = useSyncExternalStore(pulse.subscribe, pulse.getSnapshot);
-  const params = haloParams(variant.pulses ? 'fullScreen' : 'offlineFullScreen', scale, v);
-  const halo = growRect(rect, params.growSide, params.growBottom);
-  const width = halo.right - halo.left;
-  const height = halo.bottom - halo.top;
-  return (
-    <div data-testid="fullscreen-halo" style={{ position: 'absolute', left: halo.left, top: halo.top, width, height, pointerEvents: 'none' }}>
-      <FuseHaloPainter
-        rrect={{ width, height, radius: params.radius }}
-        glowSpread={params.glowSpread}
-        baseWidth={params.baseWidth}
-        coreWidth={params.coreWidth}
-        glowStrength={params.glowStrength}
-        coreColor={withOpacity(AppColors.white, params.coreOpacity)}
-      />
-    </div>
-  );
-}
-
 function showMoreInfo(navigator: AppNavigator, request: MoreInfoRequest): void {
   FuseBottomSheetHelper.showExtraBottomSheet(navigator, request.descriptions, request.extraText, request.extraUrl);
 }
@@ -157,7 +137,7 @@ function Overlay({ state, selection, body, pulse }: { state: FullscreenPageState
   const partnerBlow = inputs.partnerBlowReasonDescriptions;
   return (
     <div data-testid="fullscreen-overlay" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
-      <Halo rect={vr} scale={scale} pulse={pulse} variant={state.variant} />
+      <SelectionHalo rect={vr} scale={scale} pulse={pulse} host={state.variant.pulses ? 'fullScreen' : 'offlineFullScreen'} testId="fullscreen-halo" />
       <LeaderLinePainter from={rectCenter(vr)} to={callout.anchor} />
       <div
         ref={card}

@@ -3,7 +3,6 @@
  * and measured card, and the operations its view runs. Free of React so it is tested directly;
  * the view subscribes to it and hands it the few things it needs of the screen.
  */
-import { StateHolder } from '../../../core/StateHolder';
 import {
   Affine,
   imageDestRect,
@@ -22,6 +21,7 @@ import type { Slot } from '../models/Slot';
 import { isIconSlot, isIndicatorSlot } from '../slotRules';
 import { descriptionTotal, selectPair, buildPairsIfNeeded, showFuseInfoWithHybridApproach, type PairMap, type Selection, type SelectionRules, type SheetRule } from './selection';
 import { sheetFraction } from './overlayModel';
+import { SelectionHostState } from './SelectionHostState';
 
 /** The page's handle on a section: the section's card reset while it is shown. */
 export class FuseboxSectionController {
@@ -40,11 +40,7 @@ export interface SectionLayout {
   readonly pictureBox: TurnedPictureBox;
 }
 
-export interface CardMeasure {
-  readonly slotId: number;
-  readonly width: number;
-  readonly height: number;
-}
+export type { CardMeasure } from './SelectionHostState';
 
 /** What the section needs of the screen around it. */
 export interface SectionHost {
@@ -78,28 +74,20 @@ export function sectionSelectionRules(q: QuarterTurns): SelectionRules {
   };
 }
 
-export class FuseboxSectionState {
-  /** Counts the changes the view redraws for. */
-  private readonly view = new StateHolder(0);
-  readonly subscribe = this.view.subscribe;
-  readonly getSnapshot = this.view.getSnapshot;
+export class FuseboxSectionState extends SelectionHostState {
   readonly canvas: FuseboxCanvasMixin;
   private fusebox: Fusebox;
   private onSlotTap: () => void = () => undefined;
-  private loggedIn = true;
   private turns: QuarterTurns = 0;
-  private current: Selection | null = null;
-  private sheet = false;
   private pairs: PairMap | null = null;
-  private measure: CardMeasure | null = null;
   private picture: Rect | null = null;
   private shown = false;
-  private closed = false;
 
   constructor(
     readonly options: SectionOptions,
     private readonly host: SectionHost,
   ) {
+    super();
     this.fusebox = options.fusebox;
     this.canvas = new FuseboxCanvasMixin({
       viewboxForEveryFormat: true,
@@ -110,34 +98,13 @@ export class FuseboxSectionState {
     this.canvas.subscribe(() => this.changed());
   }
 
-  get isClosed(): boolean {
-    return this.closed;
-  }
-
-  get isLoggedIn(): boolean {
-    return this.loggedIn;
-  }
-
   get quarterTurns(): QuarterTurns {
     return this.turns;
-  }
-
-  get selection(): Selection | null {
-    return this.current;
-  }
-
-  get sheetOpen(): boolean {
-    return this.sheet;
   }
 
   /** The call-out card is shown: a selection without its sheet. */
   get cardShown(): boolean {
     return this.current !== null && !this.sheet;
-  }
-
-  /** The measured card size of the selected slot, if it has been measured. */
-  get measuredCard(): CardMeasure | null {
-    return this.measure !== null && this.measure.slotId === this.current?.slot.id ? this.measure : null;
   }
 
   /** The picture rectangle of the last layout; none before the size is known. */
@@ -183,17 +150,16 @@ export class FuseboxSectionState {
     if (this.shown || this.closed) return;
     this.shown = true;
     if (this.options.controller) this.options.controller.onReset = () => this.resetCardSelection();
-    const login = this.options.isOffline ? Promise.resolve() : this.loadLogin();
+    const login = this.options.isOffline ? Promise.resolve() : this.loadLogin(this.host.isRegistered);
     await Promise.all([login, this.canvas.start(this.fusebox)]);
   }
 
   close(): void {
     if (this.closed) return;
     if (this.sheet) this.host.closeSheet();
-    this.closed = true;
+    this.closeView();
     this.options.controller?.detach();
     this.canvas.dispose();
-    this.view.dispose();
   }
 
   /** A tap on a hotspot: the page's slot-tap action, then the selection. */
@@ -244,16 +210,6 @@ export class FuseboxSectionState {
     this.changed();
   }
 
-  /** The laid-out size of the card drawn for `slotId`; sizes that are not finite are ignored. */
-  cardMeasured(slotId: number, width: number, height: number): void {
-    if (this.closed || this.current?.slot.id !== slotId) return;
-    if (!Number.isFinite(width) || !Number.isFinite(height) || width <= 0 || height <= 0) return;
-    const m = this.measure;
-    if (m !== null && m.slotId === slotId && m.width === width && m.height === height) return;
-    this.measure = { slotId, width, height };
-    this.changed();
-  }
-
   private pairMap(): PairMap {
     this.pairs = buildPairsIfNeeded(this.pairs, this.fusebox.slots, isIndicatorSlot);
     return this.pairs;
@@ -261,27 +217,6 @@ export class FuseboxSectionState {
 
   private openSheet(selection: Selection): void {
     const fraction = sheetFraction(descriptionTotal(selection.slot, selection.dualPartner), selection.dualPartner !== null);
-    void this.host.openSheet(selection, fraction).finally(() => {
-      if (this.closed) return;
-      this.sheet = false;
-      this.current = null;
-      this.changed();
-    });
-  }
-
-  private async loadLogin(): Promise<void> {
-    try {
-      const registered = await this.host.isRegistered();
-      if (this.closed) return;
-      this.loggedIn = registered;
-      this.changed();
-    } catch {
-      // The query failing leaves the user counted as signed in.
-    }
-  }
-
-  private changed(): void {
-    if (this.closed) return;
-    this.view.set(this.view.value + 1);
+    this.afterSheet(this.host.openSheet(selection, fraction));
   }
 }

@@ -1,39 +1,17 @@
-import { useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { useNavigator } from '../../../routing/routeContext';
 import { useScreenMetrics } from '../../../themes';
 import { themeVars } from '../../../themes/themeVars';
-import { calcCallout, haloParams } from '../canvas/callout';
-import { FuseHaloPainter } from '../canvas/FuseHaloPainter';
-import { Affine, growRect, rectCenter, type Rect, type Size } from '../canvas/geometry';
+import { calcCallout } from '../canvas/callout';
+import { Affine, rectCenter, type Rect, type Size } from '../canvas/geometry';
+import { SelectionHalo } from '../canvas/SelectionHalo';
 import { LeaderLinePainter } from '../canvas/LeaderLinePainter';
-import { withOpacity } from '../../../themes';
-import { AppColors } from '../../../themes/appColors';
 import { FuseCallOutCard } from '../card/FuseCallOutCard';
 import { FuseBottomSheetHelper } from '../sheets/FuseBottomSheetHelper';
 import type { FuseboxSectionState } from './FuseboxSectionState';
 import { estimateCardH, estimateCardW, sectionCard, type SectionCard } from './overlayModel';
 import type { PulseClock } from './pulseClock';
 import type { Selection } from './selection';
-
-function Halo({ rect, scale, pulse }: { rect: Rect; scale: number; pulse: PulseClock }) {
-  const v = useSyncExternalStore(pulse.subscribe, pulse.getSnapshot);
-  const params = haloParams('section', scale, v);
-  const halo = growRect(rect, params.growSide, params.growBottom);
-  const width = halo.right - halo.left;
-  const height = halo.bottom - halo.top;
-  return (
-    <div data-testid="section-halo" style={{ position: 'absolute', left: halo.left, top: halo.top, width, height, pointerEvents: 'none' }}>
-      <FuseHaloPainter
-        rrect={{ width, height, radius: params.radius }}
-        glowSpread={params.glowSpread}
-        baseWidth={params.baseWidth}
-        coreWidth={params.coreWidth}
-        glowStrength={params.glowStrength}
-        coreColor={withOpacity(AppColors.white, params.coreOpacity)}
-      />
-    </div>
-  );
-}
 
 /** Reports the card's laid-out size on every change of it, for the slot it was drawn for. */
 function useCardMeasure(state: FuseboxSectionState, slotId: number) {
@@ -128,7 +106,7 @@ export function SelectionOverlay({
   const centre = rectCenter(vr);
   return (
     <div data-testid="section-overlay" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
-      <Halo rect={vr} scale={scale} pulse={pulse} />
+      <SelectionHalo rect={vr} scale={scale} pulse={pulse} host="section" testId="section-halo" />
       {!state.sheetOpen && (
         <>
           <LeaderLinePainter from={centre} to={callout.anchor} />
