@@ -1,3 +1,4 @@
+import { AppColors } from '../themes';
 import { ErrorTexts } from '../constants/texts';
 import { ts } from '../themes/screenMetrics';
 import { APP_FONT_FAMILY } from '../themes/typography';
@@ -16,7 +17,7 @@ export function ErrorFallbackView() {
         width: '100%',
         height: '100%',
         minHeight: '100%',
-        background: '#F7F7F7',
+        background: AppColors.fallbackBackground,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -26,13 +27,13 @@ export function ErrorFallbackView() {
       }}
     >
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        <AppIcon name="warning_rounded" size={64} color="#F57C00" />
+        <AppIcon name="warning_rounded" size={64} color={AppColors.warningOrange} />
         <div style={{ height: 20 }} />
-        <div style={{ textAlign: 'center', color: '#222222', fontSize: ts(20), fontWeight: 700 }}>
+        <div style={{ textAlign: 'center', color: AppColors.fallbackTitle, fontSize: ts(20), fontWeight: 700 }}>
           {ErrorTexts.fallbackTitle}
         </div>
         <div style={{ height: 12 }} />
-        <div style={{ textAlign: 'center', color: '#666666', fontSize: ts(14) }}>{ErrorTexts.fallbackMessage}</div>
+        <div style={{ textAlign: 'center', color: AppColors.fallbackText, fontSize: ts(14) }}>{ErrorTexts.fallbackMessage}</div>
       </div>
     </div>
   );

@@ -36,6 +36,23 @@ export const AppColors = {
   /** The same in both themes: the fuse-box halo and leader line, text on a light amp badge. */
   white: '#FFFFFF',
   black: '#000000',
+  /** The unread badge on the bell, and the bell of an unread notification. */
+  badgeAmber: '#FFB300',
+  unreadBell: '#FF9800',
+  /** The update-required page's blocked version and its version chip. */
+  alertRed: '#F44336',
+  grayLight500: '#9E9E9E',
+  /** The error fallback's warning sign. */
+  warningOrange: '#F57C00',
+  /** A valid number's mark and the rating offer's buttons. */
+  successGreen: '#4CAF50',
+  laterBlueGrey: '#78909C',
+  /** The snack bar's icon. */
+  snackIcon: '#FFC107',
+  /** The error fallback keeps the light look in either theme. */
+  fallbackBackground: '#F7F7F7',
+  fallbackTitle: '#222222',
+  fallbackText: '#666666',
   /** Models still being prepared: the notify-me clock. */
   orange: '#FF9800',
   /** Models still being prepared: "بهزودی" on the fuse-box model cards. */

@@ -58,6 +58,29 @@ export interface ComponentColors {
   readonly documentLogoTile: string;
   /** A title set in the accent: the brand red on light pages, white on dark ones. */
   readonly accentTitle: string;
+  /** Cards, sheets and bars raised over the page. */
+  readonly raisedSurface: string;
+  /** The filled text fields of the forms, and their borders and dividers. */
+  readonly fieldFill: string;
+  readonly fieldBorder: string;
+  /** The outline of the sign-in pages' and the blocked sheet's surfaces. */
+  readonly surfaceBorder: string;
+  /** The sign-in pages' texts on their surfaces. */
+  readonly onSurfaceText: string;
+  readonly onSurfaceSecondaryText: string;
+  /** A short error line under a field. */
+  readonly errorText: string;
+  /** The home shell's bell button and its bottom bar's unselected tabs. */
+  readonly bellBackground: string;
+  readonly navUnselected: string;
+  /** The text of the rating offer. */
+  readonly ratingText: string;
+  /** The floating tab bar of the viewer pages. */
+  readonly floatingBarActive: string;
+  readonly floatingBarInactive: string;
+  readonly floatingBar: string;
+  readonly floatingBarBorder: string;
+  readonly floatingBarShadow: string;
 }
 
 export interface AppThemeData {
@@ -141,6 +164,21 @@ const lightTheme: AppThemeData = {
     documentLogoMissing: '#9E9E9E',
     documentLogoTile: '#000000',
     accentTitle: BRAND_RED,
+    raisedSurface: '#FFFFFF',
+    fieldFill: '#FAFAFA',
+    fieldBorder: '#E0E0E0',
+    surfaceBorder: '#E0E0E0',
+    onSurfaceText: '#000000DE',
+    onSurfaceSecondaryText: '#00000085',
+    errorText: BRAND_RED,
+    bellBackground: `${BRAND_RED}D9`,
+    navUnselected: '#757575',
+    ratingText: '#212121',
+    floatingBarActive: '#E53935',
+    floatingBarInactive: '#616161',
+    floatingBar: '#EBEBEB',
+    floatingBarBorder: '#BDBDBD',
+    floatingBarShadow: '#00000014',
   },
   colors: AppThemeColors.light,
   fusebox: FuseboxThemeColors.light,
@@ -199,6 +237,21 @@ const darkTheme: AppThemeData = {
     documentLogoMissing: '#9E9E9E',
     documentLogoTile: '#000000',
     accentTitle: '#FFFFFF',
+    raisedSurface: '#1E1E1E',
+    fieldFill: '#1E1E1E',
+    fieldBorder: '#333333',
+    surfaceBorder: '#616161',
+    onSurfaceText: '#E1E1E1',
+    onSurfaceSecondaryText: '#E1E1E199',
+    errorText: '#E57373',
+    bellBackground: '#1E1E1ED9',
+    navUnselected: '#BDBDBD',
+    ratingText: '#E0E0E0',
+    floatingBarActive: '#FF5252',
+    floatingBarInactive: '#E0E0E0',
+    floatingBar: '#2C2C2E',
+    floatingBarBorder: '#616161',
+    floatingBarShadow: '#0000004D',
   },
   colors: AppThemeColors.dark,
   fusebox: FuseboxThemeColors.dark,

@@ -27,3 +27,4 @@ export type { AppThemeView } from './useAppTheme';
 export { ThemeProvider, themeProviderKey, themeModeFromStored, THEME_MODE_KEY } from './ThemeProvider';
 export type { ThemeMode, ThemeModeStore } from './ThemeProvider';
 export { curves } from './motion';
+export { shadows } from './shadows';

@@ -5,7 +5,7 @@ import type { AppNavigator } from '../../routing/AppNavigator';
 import { sheetRoute } from '../../routing/Route';
 import { useBackHandler } from '../../routing/routeContext';
 import { AppIcon } from '../../shared/widgets/AppIcon';
-import { brandColors, useAppTheme, vh, w, withOpacity } from '../../themes';
+import { AppColors, AppTheme, brandColors, useAppTheme, vh, w, withOpacity } from '../../themes';
 import { AuthTexts } from './authTexts';
 import { blockedSheetActions, type BlockedSheetActions, type BlockedSheetVariant } from './blockedSheetActions';
 
@@ -44,13 +44,14 @@ export function BlockedSheet({ variant, actions }: { variant: BlockedSheetVarian
   // The start page's sheet keeps the theme it opened with; the login page's follows it.
   const [openedDark] = useState(theme.isDark);
   const dark = variant === 'start' ? openedDark : theme.isDark;
-  const textColor = dark ? '#F5F5F5' : '#1A1A1A';
+  const { colors, components } = AppTheme.of(dark ? 'dark' : 'light');
+  const textColor = colors.textPrimary;
   const fixed = variant === 'start';
   const gap = (px: number, proportional: number) => (fixed ? px : vh(proportional));
 
   const handle: CSSProperties = fixed
     ? { width: 44, height: 4, background: textColor, opacity: 0.4 }
-    : { width: w(12), height: window.innerHeight * 0.005, background: dark ? '#B0B0B0' : '#666666' };
+    : { width: w(12), height: window.innerHeight * 0.005, background: colors.textSecondary };
   const button: CSSProperties = {
     width: '100%',
     borderRadius: 12,
@@ -68,7 +69,7 @@ export function BlockedSheet({ variant, actions }: { variant: BlockedSheetVarian
         flexDirection: 'column',
         alignItems: 'center',
         textAlign: 'center',
-        background: dark ? '#1E1E1E' : '#F5F5F5',
+        background: colors.surfaceVariant,
         borderTopLeftRadius: 25,
         borderTopRightRadius: 25,
         padding: `${gap(12, 1.2)}px ${gap(24, 2.4)}px ${gap(32, 3.2)}px`,
@@ -103,7 +104,7 @@ export function BlockedSheet({ variant, actions }: { variant: BlockedSheetVarian
           marginTop: gap(28, 2.8),
           border: 'none',
           background: RED,
-          color: '#FFFFFF',
+          color: AppColors.white,
           fontSize: 16,
           fontWeight: 600,
           display: 'flex',
@@ -112,7 +113,7 @@ export function BlockedSheet({ variant, actions }: { variant: BlockedSheetVarian
           gap: 8,
         }}
       >
-        <svg viewBox="0 0 24 24" width={20} height={20} fill="#FFFFFF" aria-hidden="true">
+        <svg viewBox="0 0 24 24" width={20} height={20} fill={AppColors.white} aria-hidden="true">
           <path d={SUPPORT_AGENT_PATH} />
         </svg>
         {AuthTexts.contactSupport}
@@ -124,7 +125,7 @@ export function BlockedSheet({ variant, actions }: { variant: BlockedSheetVarian
           ...button,
           marginTop: gap(12, 1.2),
           background: 'transparent',
-          border: `1px solid ${dark ? '#616161' : '#E0E0E0'}`,
+          border: `1px solid ${components.surfaceBorder}`,
           color: textColor,
           fontSize: 16,
           fontWeight: 500,

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { useBackHandler, type RouteScope } from '../../routing/routeContext';
 import { usePageController } from '../../routing/usePageController';
-import { AppTextStyles, brandColors, useAppTheme, vh, w, withOpacity } from '../../themes';
+import { AppColors, AppTextStyles, brandColors, useScreenMetrics, vh, w, withOpacity } from '../../themes';
 import { CodeVerificationController, type CodePageDeps } from './CodeVerificationController';
 import { PinCodeInput } from './PinCodeInput';
 import { SignInTexts } from './signInTexts';
@@ -20,8 +20,8 @@ export function CodeVerificationPage({
 }: CodeVerificationPageProps & { readonly deps: (scope: RouteScope) => CodePageDeps }) {
   const controller = usePageController((scope) => new CodeVerificationController(deps(scope), props));
   const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
-  const { isDark } = useAppTheme();
-  const colors = signInColors(isDark);
+  useScreenMetrics();
+  const colors = signInColors;
   useBackHandler(() => controller.back());
 
   const sending = state.sendingInitial || state.resending;
@@ -30,7 +30,7 @@ export function CodeVerificationPage({
       data-page="code-verification"
       style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.background, color: colors.onSurface }}
     >
-      <SignInAppBar title={SignInTexts.codeTitle} isDark={isDark} onBack={() => controller.back()} />
+      <SignInAppBar title={SignInTexts.codeTitle} onBack={() => controller.back()} />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${vh(3)}px ${w(5)}px` }}>
         <h2 style={{ margin: 0, textAlign: 'center', ...AppTextStyles.bold(18) }}>{SignInTexts.codeHeading}</h2>
         <p data-status-line="" style={{ margin: `${vh(1)}px 0 ${vh(2.5)}px`, textAlign: 'center', color: colors.onSurfaceSecondary, ...AppTextStyles.medium(14) }}>
@@ -93,12 +93,12 @@ export function CodeVerificationPage({
             borderRadius: 12,
             border: 'none',
             background: PRIMARY_RED,
-            color: '#FFFFFF',
+            color: AppColors.white,
             cursor: state.verifying ? 'default' : 'pointer',
             ...AppTextStyles.bold(17),
           }}
         >
-          {state.verifying ? <SmallSpinner color="#FFFFFF" /> : SignInTexts.verify}
+          {state.verifying ? <SmallSpinner color={AppColors.white} /> : SignInTexts.verify}
         </button>
         <div style={{ ...centredRow, marginTop: vh(3.5), minHeight: 44 }}>
           {sending ? (
@@ -120,12 +120,12 @@ export function CodeVerificationPage({
                 padding: '10px 22px',
                 background: `linear-gradient(90deg, ${PRIMARY_RED}, ${withOpacity(brandColors.red, 0.8)})`,
                 boxShadow: `0 3px 8px ${withOpacity(brandColors.red, 0.25)}`,
-                color: '#FFFFFF',
+                color: AppColors.white,
                 cursor: 'pointer',
                 ...AppTextStyles.medium(15),
               }}
             >
-              <SignInIcon name="refresh" color="#FFFFFF" size={18} />
+              <SignInIcon name="refresh" color={AppColors.white} size={18} />
               {SignInTexts.resend}
             </button>
           ) : (

@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { platform } from '../../platform/platform';
-import { AppTextStyles, brandColors, w, withOpacity } from '../../themes';
+import { AppColors, AppTextStyles, brandColors, w, withOpacity } from '../../themes';
 import { CODE_LENGTH, filterCodeInput } from './signInInput';
 import { PRIMARY_RED } from './signInViewParts';
 
 const BOX = 56;
-const GREEN = '#4CAF50';
+const GREEN = AppColors.successGreen;
 
 export interface PinCodeInputProps {
   readonly value: string;
@@ -65,7 +65,7 @@ export function PinCodeInput({ value, onChange, onCompleted, focusRequest = 0, t
           justifyContent: 'center',
           color: textColor,
           ...AppTextStyles.bold(22),
-          border: isFocused ? `2px solid ${PRIMARY_RED}` : digit !== '' ? `2px solid ${GREEN}` : '1.5px solid #BDBDBD',
+          border: isFocused ? `2px solid ${PRIMARY_RED}` : digit !== '' ? `2px solid ${GREEN}` : `1.5px solid ${AppColors.grayLight400}`,
           background: digit !== '' ? withOpacity(brandColors.red, 0.05) : 'transparent',
           boxShadow: isFocused ? `0 0 8px ${withOpacity(brandColors.red, 0.35)}` : 'none',
         };

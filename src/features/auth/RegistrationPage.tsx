@@ -2,7 +2,7 @@ import { useState, useSyncExternalStore } from 'react';
 import { useBackHandler, useNavigator, type RouteScope } from '../../routing/routeContext';
 import { usePageController } from '../../routing/usePageController';
 import { LoadingDots } from '../../shared/widgets/LoadingDots';
-import { AppTextStyles, brandColors, useAppTheme, vh, w, withOpacity } from '../../themes';
+import { AppColors, AppTextStyles, brandColors, themeVars, useScreenMetrics, vh, w, withOpacity } from '../../themes';
 import { RegistrationController, type RegistrationDeps } from './RegistrationController';
 import { SignInTexts } from './signInTexts';
 import { PRIMARY_RED, SignInAppBar, SignInIcon, signInColors } from './signInViewParts';
@@ -11,7 +11,7 @@ export interface RegistrationPageProps {
   readonly fromVerification?: boolean;
 }
 
-const GREEN = '#4CAF50';
+const GREEN = AppColors.successGreen;
 
 /** The login page: a mobile number, the block check, then the code page in its place. */
 export function RegistrationPage({
@@ -24,8 +24,8 @@ export function RegistrationPage({
   useSyncExternalStore(navigator.subscribe, navigator.getVersion);
   const [text, setText] = useState('');
   const [focused, setFocused] = useState(false);
-  const { isDark } = useAppTheme();
-  const colors = signInColors(isDark);
+  useScreenMetrics();
+  const colors = signInColors;
   useBackHandler(() => controller.closeLogin());
 
   const enabled = controller.canSubmit;
@@ -42,7 +42,7 @@ export function RegistrationPage({
     >
       <SignInAppBar
         title={SignInTexts.loginTitle}
-        isDark={isDark}
+       
         onBack={showOwnArrow ? () => controller.closeLogin() : showDefaultArrow ? () => navigator.maybePop() : undefined}
         defaultBack={!showOwnArrow}
       />
@@ -125,7 +125,7 @@ export function RegistrationPage({
               borderRadius: 12,
               border: 'none',
               background: enabled ? PRIMARY_RED : withOpacity(brandColors.red, 0.4),
-              color: '#FFFFFF',
+              color: AppColors.white,
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
@@ -136,7 +136,7 @@ export function RegistrationPage({
             }}
           >
             {controller.buttonFace === 'loading' ? (
-              <LoadingDots color="#FFFFFF" />
+              <LoadingDots color={AppColors.white} />
             ) : controller.buttonFace === 'login' ? (
               SignInTexts.login
             ) : (
@@ -166,7 +166,7 @@ export function RegistrationPage({
         {state.lockoutSeconds > 0 && (
           <p
             data-lockout-line=""
-            style={{ margin: `${vh(1)}px 0 0`, textAlign: 'center', color: isDark ? '#E57373' : PRIMARY_RED, ...AppTextStyles.medium(13) }}
+            style={{ margin: `${vh(1)}px 0 0`, textAlign: 'center', color: themeVars.components.errorText, ...AppTextStyles.medium(13) }}
           >
             {SignInTexts.lockoutLine}
           </p>

@@ -3,7 +3,7 @@ import type { RouteScope } from '../../routing/routeContext';
 import { usePageController } from '../../routing/usePageController';
 import { AppIcon } from '../../shared/widgets/AppIcon';
 import { NoAccessPanel } from '../../shared/widgets/NoAccessPanel';
-import { brandColors, useAppTheme, w } from '../../themes';
+import { AppColors, brandColors, themeVars, useScreenMetrics, w } from '../../themes';
 import { curves } from '../../themes/motion';
 import { StartController, type StartDeps } from './StartController';
 
@@ -14,7 +14,7 @@ const BRAND_RED = brandColors.red;
 export function StartPage({ deps }: { deps: (scope: RouteScope) => StartDeps }) {
   const controller = usePageController((scope) => new StartController(deps(scope)));
   const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
-  const { isDark } = useAppTheme();
+  useScreenMetrics();
 
   if (state.errorShown) {
     return (
@@ -38,7 +38,7 @@ export function StartPage({ deps }: { deps: (scope: RouteScope) => StartDeps }) 
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
-        background: isDark ? '#121212' : '#FFFFFF',
+        background: themeVars.pageBackground,
       }}
     >
       <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -80,7 +80,7 @@ function GrowingLogo({ growing }: { growing: boolean }) {
       }}
     >
       {failed ? (
-        <AppIcon name="error" size={80} color="#BDBDBD" />
+        <AppIcon name="error" size={80} color={AppColors.grayLight400} />
       ) : (
         <img src="images/icon_start.png" alt="" width={size} height={size} onError={() => setFailed(true)} />
       )}

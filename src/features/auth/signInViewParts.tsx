@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { FeatureIcon } from '../../shared/widgets/FeatureIcon';
-import { AppTextStyles, brandColors } from '../../themes';
+import { AppColors, AppTextStyles, brandColors, themeVars } from '../../themes';
 
 const PATHS = {
   phone:
@@ -26,29 +26,24 @@ export function SignInIcon({ name, size = 24, color }: { name: SignInIconName; s
 
 export const PRIMARY_RED = brandColors.red;
 
-/** The colours both sign-in pages share, by theme. */
-export function signInColors(isDark: boolean) {
-  const onSurface = isDark ? '#E1E1E1' : 'rgba(0, 0, 0, 0.87)';
-  return {
-    background: isDark ? '#121212' : '#FFFFFF',
-    surface: isDark ? '#1E1E1E' : '#F5F5F5',
-    border: isDark ? '#616161' : '#E0E0E0',
-    onSurface,
-    onSurfaceSecondary: isDark ? 'rgba(225, 225, 225, 0.6)' : 'rgba(0, 0, 0, 0.522)',
-    primary: PRIMARY_RED,
-    appBar: isDark ? '#1E1E1E' : PRIMARY_RED,
-  } as const;
-}
+/** The colours both sign-in pages share, from the theme. */
+export const signInColors = {
+  background: themeVars.pageBackground,
+  surface: themeVars.colors.surfaceVariant,
+  border: themeVars.components.surfaceBorder,
+  onSurface: themeVars.components.onSurfaceText,
+  onSurfaceSecondary: themeVars.components.onSurfaceSecondaryText,
+  primary: PRIMARY_RED,
+  appBar: themeVars.components.appBarBackground,
+} as const;
 
 /** The red (dark: near-black) bar with the title on the left and an optional back arrow. */
 export function SignInAppBar({
   title,
-  isDark,
   onBack,
   defaultBack = false,
 }: {
   title: string;
-  isDark: boolean;
   onBack?: () => void;
   /** The plain back control of a page that adds no arrow of its own. */
   defaultBack?: boolean;
@@ -62,8 +57,8 @@ export function SignInAppBar({
         minHeight: 56,
         paddingTop: 'env(safe-area-inset-top)',
         paddingInline: 4,
-        background: signInColors(isDark).appBar,
-        color: '#FFFFFF',
+        background: signInColors.appBar,
+        color: AppColors.white,
         flexShrink: 0,
       }}
     >

@@ -7,7 +7,7 @@ import { AppIcon, type IconName } from '../../shared/widgets/AppIcon';
 import { CircularProgress } from '../../shared/widgets/CircularProgress';
 import { NoAccessPanel } from '../../shared/widgets/NoAccessPanel';
 import { Scaffold } from '../../shared/widgets/PageAppBar';
-import { AppTextStyles, brandColors, themeVars, useScreenMetrics, w } from '../../themes';
+import { AppTextStyles, brandColors, shadows, themeVars, useScreenMetrics, w } from '../../themes';
 import { SearchCategory } from './models/SearchCategory';
 import { SearchController, type SearchPageDeps, type SearchViewState } from './SearchController';
 import { CATEGORY_LOOKS, CategoryTabs, EmptyState, LeadingPicture, SearchCard } from './searchViews';
@@ -161,7 +161,7 @@ function HistoryView({ state, controller }: ViewProps) {
           display: 'grid',
           placeItems: 'center',
           background: brandColors.red,
-          boxShadow: '0 3px 6px rgba(0, 0, 0, 0.25)',
+          boxShadow: shadows.badge,
           cursor: 'pointer',
         }}
       >

@@ -1,7 +1,7 @@
 import { useRef, type CSSProperties } from 'react';
 import type { AppAnnouncement } from '../../models/AppAnnouncement';
 import { useCloseRoute } from '../../routing/routeContext';
-import { brandColors, useAppTheme, vh, w } from '../../themes';
+import { AppColors, brandColors, useAppTheme, vh, w } from '../../themes';
 import { AppTextStyles } from '../../themes/appTextStyles';
 import type { AnnouncementChoice } from './homeShellController';
 import { ShellIcon } from './ShellIcon';
@@ -18,7 +18,7 @@ export function AnnouncementSheet({
   announcement: AppAnnouncement;
   choose: (choice: AnnouncementChoice, close: () => void) => Promise<void>;
 }) {
-  const { colors, isDark } = useAppTheme();
+  const { colors, components } = useAppTheme();
   const closeRoute = useCloseRoute();
   const close = () => closeRoute();
   // Only the first tap counts: the sheet closes after the choice is stored, and a second tap
@@ -41,7 +41,7 @@ export function AnnouncementSheet({
       type="button"
       data-announcement-ok=""
       onClick={() => pick('acknowledge')}
-      style={{ ...button, flex: 3, background: '#FFFFFF', color: RED, border: `1.5px solid ${RED}` }}
+      style={{ ...button, flex: 3, background: AppColors.white, color: RED, border: `1.5px solid ${RED}` }}
     >
       {ANNOUNCEMENT_TEXTS.ok}
     </button>
@@ -51,7 +51,7 @@ export function AnnouncementSheet({
       dir="rtl"
       data-sheet="announcement"
       style={{
-        background: isDark ? '#1E1E1E' : '#FFFFFF',
+        background: components.raisedSurface,
         borderRadius: 24,
         padding: `${vh(1.5)}px ${w(5)}px ${vh(3)}px`,
         display: 'flex',
@@ -82,7 +82,7 @@ export function AnnouncementSheet({
               type="button"
               data-announcement-more=""
               onClick={() => pick('moreInfo')}
-              style={{ ...button, flex: 7, background: RED, color: '#FFFFFF', border: 'none' }}
+              style={{ ...button, flex: 7, background: RED, color: AppColors.white, border: 'none' }}
             >
               {ANNOUNCEMENT_TEXTS.moreInfo}
             </button>

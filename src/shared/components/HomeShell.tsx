@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type ComponentType } from 'react';
 import { useBackHandler, type RouteScope } from '../../routing/routeContext';
 import { usePageController } from '../../routing/usePageController';
-import { brandColors, themeVars, ts, useAppTheme, withOpacity } from '../../themes';
+import { AppColors, shadows, themeVars, ts, useScreenMetrics } from '../../themes';
 import { APP_FONT_FAMILY } from '../../themes/typography';
 import { HomeShellController, type HomeShellDeps } from './homeShellController';
 import { HOME_TABS, unreadBadgeText, type BottomNavItem } from './homeShellTabs';
@@ -33,7 +33,7 @@ export function HomeShell({
   createDeps: (scope: RouteScope, barHeight: () => number) => HomeShellDeps;
   pages: readonly ComponentType[];
 }) {
-  const { isDark } = useAppTheme();
+  useScreenMetrics();
   const [barHeight] = useState(() => new BarHeight());
   const controller = usePageController((scope) => new HomeShellController(createDeps(scope, barHeight.read)));
 
@@ -50,7 +50,7 @@ export function HomeShell({
         display: 'flex',
         flexDirection: 'column',
         height: '100%',
-        background: isDark ? '#121212' : '#FFFFFF',
+        background: themeVars.pageBackground,
       }}
     >
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
@@ -72,10 +72,10 @@ export function HomeShell({
             display: 'grid',
             placeItems: 'center',
             cursor: 'pointer',
-            background: isDark ? 'rgba(30, 30, 30, 0.85)' : withOpacity(brandColors.red, 0.85),
+            background: themeVars.components.bellBackground,
           }}
         >
-          <ShellIcon name="notifications" size={22} color="#FFFFFF" />
+          <ShellIcon name="notifications" size={22} color={AppColors.white} />
           {badge !== null && (
             <span
               data-badge=""
@@ -89,9 +89,9 @@ export function HomeShell({
                 padding: '0 4px',
                 boxSizing: 'border-box',
                 borderRadius: 9,
-                border: '1.5px solid #FFFFFF',
-                background: '#FFB300',
-                color: '#FFFFFF',
+                border: `1.5px solid ${AppColors.white}`,
+                background: AppColors.badgeAmber,
+                color: AppColors.white,
                 display: 'grid',
                 placeItems: 'center',
                 fontFamily: APP_FONT_FAMILY,
@@ -108,7 +108,6 @@ export function HomeShell({
       <BottomBar
         height={barHeight}
         current={state.currentIndex}
-        isDark={isDark}
         onSelect={(index) => controller.selectTab(index)}
       />
     </div>
@@ -133,17 +132,15 @@ function TabPages({ pages, current }: { pages: readonly ComponentType[]; current
 function BottomBar({
   height,
   current,
-  isDark,
   onSelect,
 }: {
   height: BarHeight;
   current: number;
-  isDark: boolean;
   onSelect: (index: number) => void;
 }) {
   const nav = useRef<HTMLElement>(null);
   useEffect(() => height.setMeasure(() => nav.current?.offsetHeight ?? 0), [height]);
-  const unselected = isDark ? '#BDBDBD' : '#757575';
+  const unselected = themeVars.components.navUnselected;
   return (
     <nav
       ref={nav}
@@ -152,8 +149,8 @@ function BottomBar({
       style={{
         display: 'flex',
         flexShrink: 0,
-        background: isDark ? '#1E1E1E' : '#FFFFFF',
-        boxShadow: '0 -2px 10px rgba(0, 0, 0, 0.08)',
+        background: themeVars.components.raisedSurface,
+        boxShadow: shadows.bottomBar,
         position: 'relative',
       }}
     >

@@ -1,3 +1,4 @@
+import { AppColors } from '../../themes/appColors';
 import type { IconName } from './AppIcon';
 import { snackTextColor } from './snackBarColors';
 import { AppSnackBarType, scaffoldMessengerKey, type SnackBarData, type SnackMessenger } from './snackMessenger';
@@ -11,7 +12,7 @@ const DEFAULT_ICONS: Readonly<Record<AppSnackBarType, IconName>> = {
   [AppSnackBarType.info]: 'info_outline',
 };
 
-export const SNACK_DEFAULT_BACKGROUND = '#000000';
+export const SNACK_DEFAULT_BACKGROUND = AppColors.black;
 export const SNACK_DEFAULT_DURATION_MS = 3000;
 export const SNACK_DEFAULT_FONT_SIZE = 13;
 

@@ -1,3 +1,4 @@
+import { shadows } from '../../themes';
 import { AppTextStyles } from '../../themes/appTextStyles';
 import { themeVars } from '../../themes/themeVars';
 
@@ -11,7 +12,6 @@ export interface BottomSheetActionsRowProps {
   readonly laterFlex?: number;
 }
 
-const RAISED_SHADOW = '0 1px 3px rgba(0, 0, 0, 0.2), 0 2px 2px rgba(0, 0, 0, 0.14)';
 
 /** The main action (7 parts, raised) and "later" (3 parts, outlined in primary), 10 apart. */
 export function BottomSheetActionsRow({
@@ -38,7 +38,7 @@ export function BottomSheetActionsRow({
           type="button"
           data-primary=""
           onClick={onPressed}
-          style={{ ...shared, border: 'none', background: color, color: themeVars.colorScheme.onPrimary, boxShadow: RAISED_SHADOW }}
+          style={{ ...shared, border: 'none', background: color, color: themeVars.colorScheme.onPrimary, boxShadow: shadows.raisedButton }}
         >
           {label}
         </button>

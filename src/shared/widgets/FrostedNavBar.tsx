@@ -1,4 +1,5 @@
 import type { RefObject } from 'react';
+import { AppTheme } from '../../themes/appTheme';
 import { withOpacity } from '../../themes/colorMath';
 import { ts } from '../../themes/screenMetrics';
 import { APP_FONT_FAMILY } from '../../themes/typography';
@@ -11,8 +12,8 @@ export interface NavBarTab {
   readonly label: string;
 }
 
-const LIGHT = { active: '#E53935', inactive: '#616161', bar: '#EBEBEB', border: '#BDBDBD', shadow: 0.08, tint: 0.1 };
-const DARK = { active: '#FF5252', inactive: '#E0E0E0', bar: '#2C2C2E', border: '#616161', shadow: 0.3, tint: 0.15 };
+/** How strongly the current tab's cell is tinted with its colour. */
+const TINT = { light: 0.1, dark: 0.15 } as const;
 
 export interface FrostedNavBarProps {
   readonly currentIndex?: number;
@@ -26,7 +27,17 @@ export interface FrostedNavBarProps {
 /** The floating tab bar of the viewer pages. */
 export function FrostedNavBar({ currentIndex, onTap, isLight, tabs, itemKeys }: FrostedNavBarProps) {
   useScreenMetrics();
-  const palette = isLight ? LIGHT : DARK;
+  // The viewer decides the bar's look itself, apart from the app's theme.
+  const brightness = isLight ? 'light' : 'dark';
+  const { components } = AppTheme.of(brightness);
+  const palette = {
+    active: components.floatingBarActive,
+    inactive: components.floatingBarInactive,
+    bar: components.floatingBar,
+    border: components.floatingBarBorder,
+    shadow: components.floatingBarShadow,
+    tint: TINT[brightness],
+  };
   return (
     <nav
       data-frosted-nav=""
@@ -38,7 +49,7 @@ export function FrostedNavBar({ currentIndex, onTap, isLight, tabs, itemKeys }: 
         boxSizing: 'border-box',
         background: palette.bar,
         border: `0.8px solid ${palette.border}`,
-        boxShadow: `0 4px 16px rgba(0, 0, 0, ${palette.shadow})`,
+        boxShadow: `0 4px 16px ${palette.shadow}`,
         backdropFilter: 'blur(12px)',
         overflow: 'hidden',
       }}

@@ -4,10 +4,11 @@ import { platform } from '../../platform/platform';
 import type { AppNavigator } from '../../routing/AppNavigator';
 import { useCloseRoute, useNavigator, useRoute } from '../../routing/routeContext';
 import { AppErrorHandler } from '../../security/AppErrorHandler';
+import { AppColors } from '../../themes/appColors';
 import { AppTextStyles } from '../../themes/appTextStyles';
 import { vh, w } from '../../themes/screenMetrics';
 import { themeVars } from '../../themes/themeVars';
-import { useAppTheme } from '../../themes/useAppTheme';
+import { useScreenMetrics } from '../../themes/useAppTheme';
 import { AppIcon } from './AppIcon';
 import { AppSnackBar } from './AppSnackBar';
 import { openMarketReview } from './marketReview';
@@ -15,15 +16,15 @@ import { snackTypeForIcon } from './snackTypeForIcon';
 
 /** Set true once the user chose to rate or said they are not satisfied; false for "later". */
 export const RATING_ANSWERED_KEY = 'CheckShowDialogSupport';
-export const RATE_GREEN = '#4CAF50';
-export const LATER_GREY_BLUE = '#78909C';
+export const RATE_GREEN = AppColors.successGreen;
+export const LATER_GREY_BLUE = AppColors.laterBlueGrey;
 const APP_ICON_SRC = 'images/icon_start.png';
 
 export type RatingAnswer = 'rate' | 'dislike' | 'later';
 
 function AppLogo() {
   const [failed, setFailed] = useState(false);
-  if (failed) return <AppIcon name="error" size={64} color="#9E9E9E" />;
+  if (failed) return <AppIcon name="error" size={64} color={AppColors.grayLight500} />;
   return <img src={APP_ICON_SRC} alt="" width={64} height={64} onError={() => setFailed(true)} style={{ display: 'block' }} />;
 }
 
@@ -106,8 +107,8 @@ function openReviewUnawaited(): void {
 function RatingDialog({ showLater }: { showLater: boolean }) {
   const close = useCloseRoute();
   const route = useRoute();
-  const { isDark } = useAppTheme();
-  const textColor = isDark ? '#E0E0E0' : '#212121';
+  useScreenMetrics();
+  const textColor = themeVars.components.ratingText;
   // One choice per dialog: a second tap while the first is stored must neither overwrite it
   // nor open the store or close the app again.
   const chosen = useRef(false);
@@ -137,7 +138,7 @@ function RatingDialog({ showLater }: { showLater: boolean }) {
       </p>
       <RateButton
         fill={RATE_GREEN}
-        textColor="#FFFFFF"
+        textColor={AppColors.white}
         label={RatingTexts.rate}
         onTap={() => void answer(true, 'rate', openReviewUnawaited)}
       />
@@ -151,7 +152,7 @@ function RatingDialog({ showLater }: { showLater: boolean }) {
       {showLater && (
         <RateButton
           fill={LATER_GREY_BLUE}
-          textColor="#FFFFFF"
+          textColor={AppColors.white}
           label={RatingTexts.later}
           onTap={() => void answer(false, 'later', () => void platform('lifecycle').exitApp())}
         />

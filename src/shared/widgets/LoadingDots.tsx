@@ -1,10 +1,11 @@
+import { AppColors } from '../../themes';
 import { useEffect, useRef } from 'react';
 import { LOADING_DOTS_PERIOD_MS, loadingDotOpacity } from './loadingDotsOpacity';
 
 const DOTS = [0, 1, 2] as const;
 
 /** Three pulsing dots for busy buttons; the animation runs only while they are shown. */
-export function LoadingDots({ color = '#FFFFFF', size = 7 }: { color?: string; size?: number }) {
+export function LoadingDots({ color = AppColors.white, size = 7 }: { color?: string; size?: number }) {
   const dots = useRef<(HTMLSpanElement | null)[]>([]);
 
   useEffect(() => {

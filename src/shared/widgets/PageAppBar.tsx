@@ -1,3 +1,4 @@
+import { AppColors, shadows } from '../../themes';
 import { useContext, type CSSProperties, type ReactNode } from 'react';
 import { AppTextStyles } from '../../themes/appTextStyles';
 import { themeVars } from '../../themes/themeVars';
@@ -14,8 +15,6 @@ export type AppBarTitleAlign = 'center' | 'start' | 'left';
  */
 export type AppBarLook = 'theme' | 'brand';
 
-/** Material's shadow of the top bar's elevation (4). */
-const ELEVATION_4_SHADOW = '0 2px 4px -1px rgba(0, 0, 0, 0.2), 0 4px 5px 0 rgba(0, 0, 0, 0.14), 0 1px 10px 0 rgba(0, 0, 0, 0.12)';
 
 /** The back button's width (24 icon + 12 padding each side) plus the gap after it. */
 const LEADING_WIDTH = 48 + 8;
@@ -25,9 +24,9 @@ function lookStyles(look: AppBarLook): { foreground: string; title: CSSPropertie
     ? {
         foreground: themeVars.components.appBarForeground,
         title: AppTypographyTheme.presets.labels.large.toTextStyle(),
-        shadow: ELEVATION_4_SHADOW,
+        shadow: shadows.elevation4,
       }
-    : { foreground: '#FFFFFF', title: AppTextStyles.bold(18), shadow: 'none' };
+    : { foreground: AppColors.white, title: AppTextStyles.bold(18), shadow: 'none' };
 }
 
 /** The app's top bar: a title and, when there is a page to go back to, the standard back button. */

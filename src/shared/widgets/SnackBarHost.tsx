@@ -1,3 +1,4 @@
+import { AppColors, shadows } from '../../themes';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { AppTextStyles } from '../../themes/appTextStyles';
 import { ts, w } from '../../themes/screenMetrics';
@@ -6,7 +7,7 @@ import { AppIcon } from './AppIcon';
 import { SNACK_ENTER_MS, SnackBarQueue } from './snackBarQueue';
 import { scaffoldMessengerKey, type MessengerKey, type SnackBarData, type SnackMessenger } from './snackMessenger';
 
-export const SNACK_ICON_COLOR = '#FFC107';
+export const SNACK_ICON_COLOR = AppColors.snackIcon;
 
 function SnackBarView({ bar, shown }: { bar: SnackBarData; shown: boolean }) {
   useScreenMetrics();
@@ -26,7 +27,7 @@ function SnackBarView({ bar, shown }: { bar: SnackBarData; shown: boolean }) {
         padding: '14px 16px',
         borderRadius: 12,
         background: bar.backgroundColor,
-        boxShadow: '0 3px 5px rgba(0, 0, 0, 0.2), 0 6px 10px rgba(0, 0, 0, 0.14)',
+        boxShadow: shadows.snackBar,
         opacity: shown ? 1 : 0,
         transform: shown ? 'none' : 'translateY(12px)',
         transition: `opacity ${SNACK_ENTER_MS}ms ease-out, transform ${SNACK_ENTER_MS}ms ease-out`,

@@ -1,4 +1,5 @@
-import { parseHexColor } from '../../themes/colorMath';
+import { AppColors } from '../../themes/appColors';
+import { parseHexColor, withOpacity } from '../../themes/colorMath';
 
 function channel(value: number): number {
   const c = value / 255;
@@ -11,8 +12,8 @@ export function relativeLuminance(color: string): number {
   return 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
 }
 
-export const SNACK_DARK_TEXT = 'rgba(0, 0, 0, 0.87)';
-export const SNACK_LIGHT_TEXT = '#FFFFFF';
+export const SNACK_DARK_TEXT = withOpacity(AppColors.black, 0.87);
+export const SNACK_LIGHT_TEXT = AppColors.white;
 
 /** Black at 87 % on a light background, white otherwise (also for a colour we cannot read). */
 export function snackTextColor(background: string): string {

@@ -2,7 +2,7 @@ import { useSyncExternalStore, type CSSProperties, type ReactNode } from 'react'
 import { FEEDBACK_TYPE_LABELS, FEEDBACK_TYPES, type FeedbackTab, type FeedbackType } from '../../../models/FeedbackModel';
 import type { RouteScope } from '../../../routing/routeContext';
 import { usePageController } from '../../../routing/usePageController';
-import { brandColors, themeVars, ts, useAppTheme, vh, w, withOpacity } from '../../../themes';
+import { AppColors, brandColors, themeVars, ts, useAppTheme, vh, w, withOpacity } from '../../../themes';
 import { AppIcon } from '../../widgets/AppIcon';
 import { BrandAppBar } from '../../widgets/BrandAppBar';
 import { FeatureIcon } from '../../widgets/FeatureIcon';
@@ -43,7 +43,7 @@ const TEXTS = {
 
 /** The feedback and report form; it accepts guests. */
 export function FeedbackPage({ deps, ...props }: FeedbackPageProps & { readonly deps: (scope: RouteScope) => FeedbackFormDeps }) {
-  const { isDark, colors } = useAppTheme();
+  const { colors } = useAppTheme();
   const form = usePageController((scope) => new FeedbackFormController(props, deps(scope)));
   const state = useSyncExternalStore(form.subscribe, form.getSnapshot);
 
@@ -52,7 +52,7 @@ export function FeedbackPage({ deps, ...props }: FeedbackPageProps & { readonly 
     <div
       dir="rtl"
       data-page="feedback"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: isDark ? '#121212' : '#FFFFFF' }}
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: themeVars.pageBackground }}
     >
       <BrandAppBar title={form.title} />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: w(4), color: colors.textPrimary }}>
@@ -65,7 +65,7 @@ export function FeedbackPage({ deps, ...props }: FeedbackPageProps & { readonly 
         )}
         {contextRow !== null && <ContextBox row={contextRow} />}
         <Label>{TEXTS.phoneLabel}</Label>
-        <div style={fieldBox(isDark)}>
+        <div style={fieldBox()}>
           <FeatureIcon name="phone" size={w(5)} color={colors.iconSecondary} />
           <input
             name="contact_phone"
@@ -128,7 +128,7 @@ export function FeedbackPage({ deps, ...props }: FeedbackPageProps & { readonly 
           onChange={(event) => form.setDescription(event.target.value)}
           style={{
             ...inputStyle(colors.textPrimary),
-            ...fieldBox(isDark, state.descriptionError !== null),
+            ...fieldBox(state.descriptionError !== null),
             width: '100%',
             resize: 'none',
             lineHeight: 1.6,
@@ -155,7 +155,7 @@ export function FeedbackPage({ deps, ...props }: FeedbackPageProps & { readonly 
             border: 'none',
             borderRadius: 12,
             background: RED,
-            color: '#FFFFFF',
+            color: themeVars.colorScheme.onPrimary,
             fontFamily: 'inherit',
             fontSize: ts(16),
             fontWeight: 700,
@@ -165,7 +165,7 @@ export function FeedbackPage({ deps, ...props }: FeedbackPageProps & { readonly 
             cursor: state.submitting ? 'default' : 'pointer',
           }}
         >
-          {state.submitting ? <LoadingDots color="#FFFFFF" /> : form.submitLabel}
+          {state.submitting ? <LoadingDots color={AppColors.white} /> : form.submitLabel}
         </button>
       </div>
     </div>
@@ -237,7 +237,7 @@ function ContextBox({ row }: { row: ContextRow }) {
   );
 }
 
-function fieldBox(isDark: boolean, invalid = false): CSSProperties {
+function fieldBox(invalid = false): CSSProperties {
   return {
     display: 'flex',
     alignItems: 'center',
@@ -245,8 +245,8 @@ function fieldBox(isDark: boolean, invalid = false): CSSProperties {
     boxSizing: 'border-box',
     padding: `${vh(1.2)}px ${w(3)}px`,
     borderRadius: 12,
-    border: `1px solid ${invalid ? RED : isDark ? '#333333' : '#E0E0E0'}`,
-    background: isDark ? '#1E1E1E' : '#FAFAFA',
+    border: `1px solid ${invalid ? RED : themeVars.components.fieldBorder}`,
+    background: themeVars.components.fieldFill,
   };
 }
 

@@ -2,7 +2,7 @@ import { useSyncExternalStore } from 'react';
 import type { NotificationItem } from '../../../models/NotificationItem';
 import type { RouteScope } from '../../../routing/routeContext';
 import { usePageController } from '../../../routing/usePageController';
-import { themeVars, ts, useAppTheme, vh, w, withOpacity } from '../../../themes';
+import { AppColors, shadows, themeVars, ts, useAppTheme, useScreenMetrics, vh, w, withOpacity } from '../../../themes';
 import { toPersianDate } from '../../../utils/persianDate';
 import { BrandAppBar } from '../../widgets/BrandAppBar';
 import { CircularProgress } from '../../widgets/CircularProgress';
@@ -13,7 +13,7 @@ import { PullToRefresh } from './PullToRefresh';
 
 export const NOTIFICATIONS_TEXTS = { title: 'اعلانها', empty: 'اعلانی وجود ندارد' } as const;
 
-const UNREAD_BELL = '#FF9800';
+const UNREAD_BELL = AppColors.unreadBell;
 
 function formatDate(date: Date): string {
   return toPersianDate(date);
@@ -21,7 +21,7 @@ function formatDate(date: Date): string {
 
 /** The user's notifications; a tap marks one read and shows it. */
 export function NotificationsPage({ deps }: { readonly deps: (scope: RouteScope) => NotificationsPageDeps }) {
-  const { isDark } = useAppTheme();
+  useScreenMetrics();
   const page = usePageController((scope) => new NotificationsPageController(deps(scope)));
   const load = useSyncExternalStore(page.subscribe, page.getSnapshot);
 
@@ -32,7 +32,7 @@ export function NotificationsPage({ deps }: { readonly deps: (scope: RouteScope)
     <div
       dir="rtl"
       data-page="notifications"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: isDark ? '#121212' : '#FFFFFF' }}
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: themeVars.pageBackground }}
     >
       <BrandAppBar title={NOTIFICATIONS_TEXTS.title} titleAlign="left" />
       <div style={{ flex: 1, minHeight: 0, position: 'relative', color: themeVars.textColor }}>
@@ -75,7 +75,7 @@ export function NotificationsPage({ deps }: { readonly deps: (scope: RouteScope)
 }
 
 function NotificationCard({ item, onOpen }: { item: NotificationItem; onOpen: () => void }) {
-  const { colors, isDark, data } = useAppTheme();
+  const { colors, components, data } = useAppTheme();
   const primary = data.colorScheme.primary;
   const clamp = (lines: number) =>
     ({ display: '-webkit-box', WebkitLineClamp: lines, WebkitBoxOrient: 'vertical', overflow: 'hidden' }) as const;
@@ -97,8 +97,8 @@ function NotificationCard({ item, onOpen }: { item: NotificationItem; onOpen: ()
         fontFamily: 'inherit',
         cursor: 'pointer',
         color: colors.textPrimary,
-        background: item.isRead ? (isDark ? '#1E1E1E' : '#FFFFFF') : withOpacity(primary, 0.08),
-        boxShadow: '0 1px 3px rgba(0, 0, 0, 0.12)',
+        background: item.isRead ? components.raisedSurface : withOpacity(primary, 0.08),
+        boxShadow: shadows.card,
       }}
     >
       {item.isRead ? (

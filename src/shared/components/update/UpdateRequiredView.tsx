@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import type { UpdateStatus } from '../../../models/UpdateStatus';
-import { brandColors, ts, useAppTheme, vh, w, withOpacity } from '../../../themes';
+import { AppColors, brandColors, themeVars, ts, useAppTheme, vh, w, withOpacity } from '../../../themes';
 import { AppIcon } from '../../widgets/AppIcon';
 import { FeatureIcon } from '../../widgets/FeatureIcon';
 import { usePulse } from './usePulse';
@@ -17,17 +17,17 @@ export const UPDATE_REQUIRED_TEXTS = {
 } as const;
 
 const BRAND_RED = brandColors.red;
-const RED = '#F44336';
-const GREY_CHIP = '#9E9E9E';
+const RED = AppColors.alertRed;
+const GREY_CHIP = AppColors.grayLight500;
 const PULSE_HALF_PERIOD_MS = 1500;
 
 /** The update-required page's body; the page around it owns the back key and the link. */
 export function UpdateRequiredView({ status, onUpdate }: { status: UpdateStatus; onUpdate: () => void }) {
-  const { colors, isDark } = useAppTheme();
+  const { colors, components } = useAppTheme();
   const pulse = usePulse<HTMLDivElement>(PULSE_HALF_PERIOD_MS);
   const blocked = status.isBlocked;
   const iconColor = blocked ? RED : BRAND_RED;
-  const divider: CSSProperties = { height: 1, background: isDark ? '#333333' : '#E0E0E0', margin: `${vh(1.5)}px 0` };
+  const divider: CSSProperties = { height: 1, background: components.fieldBorder, margin: `${vh(1.5)}px 0` };
   return (
     <div
       dir="rtl"
@@ -41,7 +41,7 @@ export function UpdateRequiredView({ status, onUpdate }: { status: UpdateStatus;
         flexDirection: 'column',
         alignItems: 'center',
         textAlign: 'center',
-        background: isDark ? '#121212' : '#FFFFFF',
+        background: themeVars.pageBackground,
         color: colors.textPrimary,
       }}
     >
@@ -114,7 +114,7 @@ export function UpdateRequiredView({ status, onUpdate }: { status: UpdateStatus;
           border: 'none',
           borderRadius: 12,
           background: blocked ? RED : BRAND_RED,
-          color: '#FFFFFF',
+          color: themeVars.colorScheme.onPrimary,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
@@ -125,7 +125,7 @@ export function UpdateRequiredView({ status, onUpdate }: { status: UpdateStatus;
           cursor: 'pointer',
         }}
       >
-        <FeatureIcon name="download" size={w(6)} color="#FFFFFF" />
+        <FeatureIcon name="download" size={w(6)} color={AppColors.white} />
         {blocked ? UPDATE_REQUIRED_TEXTS.forcedButton : UPDATE_REQUIRED_TEXTS.updateButton}
       </button>
       <p style={{ margin: `${vh(2)}px 0 0`, fontSize: ts(12), color: colors.textSecondary }}>{UPDATE_REQUIRED_TEXTS.note}</p>
