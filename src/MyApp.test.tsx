@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppObjects } from './core/appObjects';
 import { MyApp } from './MyApp';
 import { navigationHistory } from './routing/NavigationHistoryObserver';
+import { afterFirstFrame } from './themes/documentTheme';
 import { ThemeProvider, themeProviderKey } from './themes/ThemeProvider';
 
 // The navigator has its own tests; here it only has to be hosted, with a view that reads the theme.
@@ -26,7 +27,8 @@ function storedTheme(value: string | null) {
   return { provider, written: () => written };
 }
 
-const frames = () => new Promise((resolve) => setTimeout(resolve, 80));
+/** Once the first frame is painted the document shows the theme asked for; later asks follow it at once. */
+const frames = () => afterFirstFrame(window);
 
 afterEach(() => {
   cleanup();

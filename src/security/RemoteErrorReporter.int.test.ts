@@ -43,12 +43,13 @@ describe('RemoteErrorReporter against the report sink', () => {
     await expect(reporter().report(AppError.from(new TypeError('x')))).resolves.toBeUndefined();
   });
 
-  it('gives up on an answer 20 s away after 8 s', async () => {
+  it('gives up on an answer 20 s away at its limit (8 s in the app, shortened here)', async () => {
+    const limitMs = 300;
     await control.setScenario({ path: sink, method: 'POST', delayMs: 20_000 });
     const started = Date.now();
-    await reporter().report(AppError.from(new TypeError('x')));
+    await new RemoteErrorReporter(`${server.url}${sink}`, reportSender(), limitMs).report(AppError.from(new TypeError('x')));
     const waited = Date.now() - started;
-    expect(waited).toBeGreaterThanOrEqual(7_900);
-    expect(waited).toBeLessThan(10_000);
-  }, 15_000);
+    expect(waited).toBeGreaterThanOrEqual(limitMs - 10);
+    expect(waited).toBeLessThan(5_000);
+  });
 });

@@ -23,6 +23,8 @@ export class RemoteErrorReporter {
   constructor(
     endpointSetting: string,
     private readonly send: ReportSender,
+    /** How long a report may take before the reporter stops waiting for it. */
+    private readonly timeoutMs = REPORT_TIMEOUT_MS,
   ) {
     this.endpoint = reportEndpointOf(endpointSetting);
   }
@@ -32,10 +34,10 @@ export class RemoteErrorReporter {
     const body = JSON.stringify({ code: error.code, category: error.category, platform: 'android', release: true });
     let timer: ReturnType<typeof setTimeout> | undefined;
     const cut = new Promise<void>((resolve) => {
-      timer = setTimeout(resolve, REPORT_TIMEOUT_MS);
+      timer = setTimeout(resolve, this.timeoutMs);
     });
     try {
-      const sent = this.send(this.endpoint, body, { 'Content-Type': 'application/json' }, REPORT_TIMEOUT_MS).then(
+      const sent = this.send(this.endpoint, body, { 'Content-Type': 'application/json' }, this.timeoutMs).then(
         () => undefined,
         () => undefined,
       );

@@ -1,81 +1,19 @@
 /* eslint-disable @typescript-eslint/require-await -- the fakes answer at once */
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { isMenuRefreshPending, markMenuRefreshPending } from './menuRefreshMark';
 import { AppState } from '../models/AppState';
+import { FakePreferences } from '../platform/fakes/FakePreferences';
 import { FakeClock } from '../platform/fakes/FakeClock';
 import { FakeCrypto } from '../platform/fakes/FakeCrypto';
 import { installPlatform, resetPlatform } from '../platform/platform';
-import type { PreferencesPort } from '../platform/preferences';
 import type { SecureStorePort } from '../platform/secureStore';
 import { formatAccountTime } from './accountTime';
 import { UserService } from './UserService';
 
-type Value = string | boolean | number | string[];
-
-/** Preferences that record every write and removal, and can be told to fail. */
-class RecordingPreferences implements PreferencesPort {
-  readonly values = new Map<string, Value>();
-  readonly writes: string[] = [];
-  failing = false;
-
-  private check(): void {
-    if (this.failing) throw new Error('store unavailable');
-  }
-  async getString(key: string): Promise<string | null> {
-    this.check();
-    const value = this.values.get(key);
-    return typeof value === 'string' ? value : null;
-  }
-  async getBool(key: string): Promise<boolean | null> {
-    this.check();
-    const value = this.values.get(key);
-    return typeof value === 'boolean' ? value : null;
-  }
-  async getInt(key: string): Promise<number | null> {
-    this.check();
-    const value = this.values.get(key);
-    return typeof value === 'number' ? value : null;
-  }
-  async getStringList(key: string): Promise<string[] | null> {
-    this.check();
-    const value = this.values.get(key);
-    return Array.isArray(value) ? value : null;
-  }
-  async setInt(key: string, value: number): Promise<void> {
-    this.check();
-    this.writes.push(`set ${key}`);
-    this.values.set(key, value);
-  }
-  async setStringList(key: string, value: readonly string[]): Promise<void> {
-    this.check();
-    this.writes.push(`set ${key}`);
-    this.values.set(key, [...value]);
-  }
-  async keys(): Promise<string[]> {
-    this.check();
-    return [...this.values.keys()];
-  }
-  async setString(key: string, value: string): Promise<void> {
-    this.check();
-    this.writes.push(`set ${key}`);
-    this.values.set(key, value);
-  }
-  async setBool(key: string, value: boolean): Promise<void> {
-    this.check();
-    this.writes.push(`set ${key}`);
-    this.values.set(key, value);
-  }
-  async remove(key: string): Promise<void> {
-    this.check();
-    this.writes.push(`remove ${key}`);
-    this.values.delete(key);
-  }
-}
-
 /** A secure store whose removals wait until released, to show which run at once. */
 class HoldingSecureStore implements SecureStorePort {
   readonly values = new Map<string, string>();
-  readonly pending: { key: string; release: () => void }[] = [];
+  readonly pending: { key: string; release: () => void; done: Promise<void> }[] = [];
   holdRemovals = false;
 
   async get(key: string): Promise<string | null> {
@@ -89,15 +27,15 @@ class HoldingSecureStore implements SecureStorePort {
       this.values.delete(key);
       return Promise.resolve();
     }
-    return new Promise((resolve) => {
-      this.pending.push({
-        key,
-        release: () => {
-          this.values.delete(key);
-          resolve();
-        },
-      });
+    let release!: () => void;
+    const done = new Promise<void>((resolve) => {
+      release = () => {
+        this.values.delete(key);
+        resolve();
+      };
     });
+    this.pending.push({ key, release, done });
+    return done;
   }
 }
 
@@ -108,14 +46,16 @@ function sha256(text: string): Promise<string> {
 const DAY = 86_400_000;
 const NOW = new Date(2025, 5, 15, 12, 0, 0).getTime();
 
-let prefs: RecordingPreferences;
+let prefs: FakePreferences;
+/** The writes and removals made, as "set <key>" and "remove <key>". */
+const writes = () => prefs.calls.filter((call) => /^(set|remove)/.test(call)).map((call) => call.replace(/^set\w* /, 'set '));
 let secure: HoldingSecureStore;
 let crypto: FakeCrypto;
 let androidId: () => Promise<string>;
 const user = UserService.instance;
 
 beforeEach(() => {
-  prefs = new RecordingPreferences();
+  prefs = new FakePreferences();
   secure = new HoldingSecureStore();
   crypto = new FakeCrypto();
   androidId = async () => 'abc';
@@ -134,10 +74,10 @@ function at(daysAgo: number, extraMs = 0): string {
 }
 
 function signIn(stamps: Record<string, string> = {}): void {
-  prefs.values.set('is_user_registered', true);
-  prefs.values.set('user_phone_number', '09120000001');
-  for (const [key, value] of Object.entries(stamps)) prefs.values.set(key, value);
-  prefs.writes.length = 0;
+  prefs.seed('is_user_registered', true);
+  prefs.seed('user_phone_number', '09120000001');
+  for (const [key, value] of Object.entries(stamps)) prefs.seed(key, value);
+  prefs.calls.length = 0;
 }
 
 describe('enforceSessionExpiry', () => {
@@ -151,42 +91,42 @@ describe('enforceSessionExpiry', () => {
     ['an old login idle through a missing activity stamp', { user_session_started_at: at(40), user_last_login_date: at(31) }, true],
   ])('%s → ended %s', async (_name, stamps, ended) => {
     signIn(stamps);
-    prefs.values.set('stable_device_id_v2', 'dev');
-    prefs.values.set('installation_id', 'inst');
+    prefs.seed('stable_device_id_v2', 'dev');
+    prefs.seed('installation_id', 'inst');
     await expect(user.enforceSessionExpiry()).resolves.toBe(ended);
     expect(await user.isRegistered()).toBe(!ended);
     if (ended) {
-      expect(prefs.values.get('stable_device_id_v2')).toBe('dev');
-      expect(prefs.values.get('installation_id')).toBe('inst');
+      expect(prefs.value('stable_device_id_v2')).toBe('dev');
+      expect(prefs.value('installation_id')).toBe('inst');
     } else {
-      expect(prefs.values.get('user_session_last_activity_at')).toBe(formatAccountTime(NOW));
+      expect(prefs.value('user_session_last_activity_at')).toBe(formatAccountTime(NOW));
     }
   });
 
   it('stamps both times now when none is stored', async () => {
     signIn();
     await expect(user.enforceSessionExpiry()).resolves.toBe(false);
-    expect(prefs.values.get('user_session_started_at')).toBe(formatAccountTime(NOW));
-    expect(prefs.values.get('user_session_last_activity_at')).toBe(formatAccountTime(NOW));
+    expect(prefs.value('user_session_started_at')).toBe(formatAccountTime(NOW));
+    expect(prefs.value('user_session_last_activity_at')).toBe(formatAccountTime(NOW));
   });
 
   it('treats an unreadable start as absent and skips the idle limit in that call', async () => {
     signIn({ user_session_started_at: 'garbage', user_session_last_activity_at: at(200) });
     await expect(user.enforceSessionExpiry()).resolves.toBe(false);
-    expect(prefs.values.get('user_session_started_at')).toBe(formatAccountTime(NOW));
+    expect(prefs.value('user_session_started_at')).toBe(formatAccountTime(NOW));
   });
 
   it('writes nothing for a guest', async () => {
-    prefs.values.set('user_session_started_at', at(400));
+    prefs.seed('user_session_started_at', at(400));
     await expect(user.enforceSessionExpiry()).resolves.toBe(false);
-    expect(prefs.writes).toEqual([]);
+    expect(writes()).toEqual([]);
   });
 });
 
 describe('saveUser', () => {
   it('writes the profile in order, the token to the secure store only', async () => {
     await user.saveUser(' Ali ', true, '0912', { deviceId: 'd1', appVersion: '2.0.0', sessionToken: 't1' });
-    expect(prefs.writes).toEqual([
+    expect(writes()).toEqual([
       'set user_phone_number',
       'set user_full_name',
       'set user_is_verified',
@@ -195,32 +135,32 @@ describe('saveUser', () => {
       'set user_device_id',
       'set user_app_version',
     ]);
-    expect(prefs.values.get('user_full_name')).toBe('Ali');
-    expect(prefs.values.get('user_last_login_date')).toBe(formatAccountTime(NOW));
-    expect(prefs.values.has('user_session_token')).toBe(false);
+    expect(prefs.value('user_full_name')).toBe('Ali');
+    expect(prefs.value('user_last_login_date')).toBe(formatAccountTime(NOW));
+    expect(prefs.texts.has('user_session_token')).toBe(false);
     expect(secure.values.get('user_session_token')).toBe('t1');
   });
 
   it('keeps the stored name for a blank one and the stored token for an empty one', async () => {
     await user.saveUser('Ali', false, '0912', { sessionToken: 't1' });
-    prefs.writes.length = 0;
+    prefs.calls.length = 0;
     await user.saveUser('   ', true, '0912', { sessionToken: '' });
-    expect(prefs.values.get('user_full_name')).toBe('Ali');
+    expect(prefs.value('user_full_name')).toBe('Ali');
     expect(await user.getSessionToken()).toBe('t1');
-    expect(prefs.writes).not.toContain('set user_device_id');
-    expect(prefs.writes).not.toContain('set user_app_version');
-    expect(prefs.writes).toContain('set user_last_login_date');
+    expect(writes()).not.toContain('set user_device_id');
+    expect(writes()).not.toContain('set user_app_version');
+    expect(writes()).toContain('set user_last_login_date');
   });
 
   it('stores an updated name untrimmed', async () => {
     await user.updateFullName('  Sara ');
-    expect(prefs.values.get('user_full_name')).toBe('  Sara ');
+    expect(prefs.value('user_full_name')).toBe('  Sara ');
   });
 });
 
 describe('profile reading', () => {
   it('answers the defaults when signed out, but still a stored token', async () => {
-    prefs.values.set('user_phone_number', '0912');
+    prefs.seed('user_phone_number', '0912');
     secure.values.set('user_session_token', 'left');
     expect(await user.loadUser()).toBeNull();
     expect([await user.getPhoneNumber(), await user.getFullName(), await user.isVerified()]).toEqual(['', '', false]);
@@ -229,17 +169,17 @@ describe('profile reading', () => {
   });
 
   it('moves a token left in the plain preferences into the secure store once', async () => {
-    prefs.values.set('user_session_token', 'old');
+    prefs.seed('user_session_token', 'old');
     expect(await user.getSessionToken()).toBe('old');
-    expect(prefs.values.has('user_session_token')).toBe(false);
+    expect(prefs.texts.has('user_session_token')).toBe(false);
     expect(secure.values.get('user_session_token')).toBe('old');
-    prefs.writes.length = 0;
+    prefs.calls.length = 0;
     expect(await user.getSessionToken()).toBe('old');
-    expect(prefs.writes).toEqual([]);
+    expect(writes()).toEqual([]);
   });
 
   it('fills a signed-in profile with its defaults', async () => {
-    prefs.values.set('is_user_registered', true);
+    prefs.seed('is_user_registered', true);
     expect(await user.loadUser()).toEqual({
       phone_number: '',
       full_name: '',
@@ -282,7 +222,7 @@ describe('clearUser', () => {
 
   it('removes the account keys in order, then the per-phone keys of the sanitised number', async () => {
     signIn();
-    prefs.values.set('user_phone_number', '12 34-5+6');
+    prefs.seed('user_phone_number', '12 34-5+6');
     const kept = {
       user_device_id: 'd',
       stable_device_id_v2: 'd',
@@ -291,22 +231,22 @@ describe('clearUser', () => {
       'sms_request_count_12_34-5_6': '1',
       'sms_last_request_time_12_34-5_6': '1',
     };
-    for (const [key, value] of Object.entries(kept)) prefs.values.set(key, value);
+    for (const [key, value] of Object.entries(kept)) prefs.seed(key, value);
     await user.clearUser();
-    expect(prefs.writes).toEqual([
+    expect(writes()).toEqual([
       ...ORDERED_REMOVALS,
       'remove feedback_count_24h_12_34-5_6',
       'remove feedback_window_start_24h_12_34-5_6',
       'remove sms_cooldown_end_12_34-5_6',
       'remove sms_code_12_34-5_6',
     ]);
-    for (const [key, value] of Object.entries(kept)) expect(prefs.values.get(key)).toBe(value);
+    for (const [key, value] of Object.entries(kept)) expect(prefs.value(key)).toBe(value);
     expect(await user.isRegistered()).toBe(false);
   });
 
   it('removes no per-phone key without a stored number', async () => {
     await user.clearUser();
-    expect(prefs.writes).toEqual(ORDERED_REMOVALS);
+    expect(writes()).toEqual(ORDERED_REMOVALS);
   });
 
   it('clears the menu mark and the session flags, then deletes the secure keys together', async () => {
@@ -317,14 +257,15 @@ describe('clearUser', () => {
     secure.holdRemovals = true;
     let settled = false;
     const clearing = user.clearUser().then(() => (settled = true));
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await vi.waitFor(() => expect(secure.pending).toHaveLength(4));
     expect(isMenuRefreshPending()).toBe(false);
     expect([AppState.instance.isSignedIn, AppState.instance.isSessionVerified]).toEqual([false, false]);
     expect(secure.pending.map((p) => p.key).sort()).toEqual(
       ['auth_access_token', 'auth_csrf_token', 'auth_refresh_token', 'user_session_token'].sort(),
     );
-    for (const removal of secure.pending.slice(0, -1)) removal.release();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    const released = secure.pending.slice(0, -1);
+    for (const removal of released) removal.release();
+    await Promise.all(released.map((removal) => removal.done));
     expect(settled).toBe(false);
     secure.pending.at(-1)?.release();
     await clearing;
@@ -332,23 +273,23 @@ describe('clearUser', () => {
   });
 
   it('rejects when the store fails', async () => {
-    prefs.failing = true;
+    prefs.failure = new Error('store unavailable');
     await expect(user.clearUser()).rejects.toThrow('store unavailable');
   });
 });
 
 describe('getDeviceId', () => {
   it('answers the stable id, or copies the persistent one into it', async () => {
-    prefs.values.set('persistent_device_id', 'p1');
+    prefs.seed('persistent_device_id', 'p1');
     expect(await user.getDeviceId()).toBe('p1');
-    expect(prefs.values.get('stable_device_id_v2')).toBe('p1');
-    prefs.values.set('stable_device_id_v2', 's1');
+    expect(prefs.value('stable_device_id_v2')).toBe('p1');
+    prefs.seed('stable_device_id_v2', 's1');
     expect(await user.getDeviceId()).toBe('s1');
   });
 
   it('hashes the platform id without a prefix', async () => {
     expect(await user.getDeviceId()).toBe('ba7816bf8f01cfea414140de5dae2223b00361a396177a9cb410ff61f20015ad');
-    expect(prefs.values.get('stable_device_id_v2')).toBe(
+    expect(prefs.value('stable_device_id_v2')).toBe(
       'ba7816bf8f01cfea414140de5dae2223b00361a396177a9cb410ff61f20015ad',
     );
   });
@@ -364,7 +305,7 @@ describe('getDeviceId', () => {
     expect(id).toBe(`fallback_${NOW}_99998`);
     expect(id).toMatch(/^fallback_\d+_\d{1,5}$/);
     for (const key of ['persistent_device_id', 'stable_device_id_v2', 'user_device_id']) {
-      expect(prefs.values.get(key)).toBe(id);
+      expect(prefs.value(key)).toBe(id);
     }
     expect(await user.getDeviceId()).toBe(id);
   });

@@ -13,8 +13,11 @@ let wanted: Brightness = 'light';
 
 let firstFrameShown: Promise<void> | undefined;
 
-/** Settles once the page has painted its first frame. */
-function afterFirstFrame(win: Window): Promise<void> {
+/**
+ * Settles once the page has painted its first frame. A theme asked for is shown by a reaction to
+ * this same promise, so whoever awaits it after asking sees the theme applied.
+ */
+export function afterFirstFrame(win: Window): Promise<void> {
   firstFrameShown ??= new Promise((resolve) => {
     const nextFrame = (callback: () => void) =>
       typeof win.requestAnimationFrame === 'function' ? win.requestAnimationFrame(callback) : win.setTimeout(callback, 16);

@@ -5,7 +5,11 @@ import type { SaveUserOptions } from '../../services/UserService';
 import { CodeVerificationController } from './CodeVerificationController';
 import { formatPhoneNumber, formatTime } from './signInInput';
 import { AccountKeys } from '../../services/accountIdentity';
-import { FakeSignInServer, flush, freshFakes, type FakeAnswer, type ShownSnack } from './signInTestKit';
+import { untilQuiet } from '../../testing/untilQuiet';
+import { FakeSignInServer, freshFakes, type FakeAnswer, type ShownSnack } from './signInTestKit';
+
+/** Every dependency of the page is a fake the test settles: the work has settled when nothing runs. */
+const flush = untilQuiet;
 import { SignInTexts } from './signInTexts';
 
 const PHONE = '09123456789';

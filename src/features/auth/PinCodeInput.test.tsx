@@ -1,7 +1,7 @@
-import { codePageDeps } from '../../app/signInWiring';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { codePageDeps } from '../../app/signInWiring';
 import { textResponse } from '../../platform/fakes/FakeHttp';
 import { installFakePlatform, type FakePorts } from '../../platform/fakes/installFakePlatform';
 import { AppNavigator } from '../../routing/AppNavigator';
@@ -79,16 +79,10 @@ describe('code page', () => {
     const route = pageRoute(() => <CodeVerificationPage phoneNumber="09123456789" deviceId="d" appVersion="1.0.0" deps={codePageDeps} />);
     void navigator.push(route);
     render(<RouteContext.Provider value={{ navigator, route }}>{route.build()}</RouteContext.Provider>);
-    await act(async () => {
-      for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-    });
-    expect(screen.getByText('کد 4 رقمی به صورت پیامک فرستاده شد')).toBeTruthy();
-    await act(async () => {
-      fakes.smsConsent.deliver('4321');
-      for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-    });
+    expect(await screen.findByText('کد 4 رقمی به صورت پیامک فرستاده شد')).toBeTruthy();
+    act(() => fakes.smsConsent.deliver('4321'));
+    await waitFor(() => expect(verified).toEqual(['{"phone_number":"09123456789","code":"4321"}']));
     expect(field().value).toBe('4321');
-    expect(verified).toEqual(['{"phone_number":"09123456789","code":"4321"}']);
     expect(screen.getByText('0912 345 6789')).toBeTruthy();
   });
 });

@@ -3,7 +3,7 @@ import type { FakePorts } from '../../platform/fakes/installFakePlatform';
 import { RegistrationController, type CodePageArgs } from './RegistrationController';
 import { isValidPhoneNumber, normalizePhoneNumber } from './signInInput';
 import { AccountKeys, filterPhoneInput } from '../../services/accountIdentity';
-import { flush, freshFakes, type ShownSnack } from './signInTestKit';
+import { freshFakes, type ShownSnack } from './signInTestKit';
 import { SignInTexts } from './signInTexts';
 
 interface Page {
@@ -13,6 +13,8 @@ interface Page {
   moves: string[];
   codePages: CodePageArgs[];
   blockChecks: [string, string][];
+  /** Settles once the page has read a stored lockout. */
+  started: Promise<void>;
 }
 
 function openPage(
@@ -54,8 +56,8 @@ function openPage(
     },
     options.fromVerification ?? false,
   );
-  controller.start();
-  return { controller, fakes, snacks, moves, codePages, blockChecks };
+  const started = controller.start();
+  return { controller, fakes, snacks, moves, codePages, blockChecks, started };
 }
 
 describe('phone number input', () => {
@@ -138,8 +140,7 @@ describe('device id', () => {
     const page = openPage({ fakes });
     page.controller.setPhoneInput('09123456789');
     const submitting = page.controller.submit();
-    await flush();
-    expect(page.controller.buttonFace).toBe('loading');
+    await vi.waitFor(() => expect(page.controller.buttonFace).toBe('loading'));
     expect(page.blockChecks).toEqual([]);
     await submitting;
     expect(page.blockChecks).toEqual([['09123456789', '24d4d867cdfbb7c0519080ffdee45051a5db2b2a2faebc16de616000ae8137c8']]);
@@ -152,7 +153,7 @@ describe('lockout', () => {
     const fakes = freshFakes();
     await fakes.preferences.setInt(AccountKeys.wrongCodeLockout, fakes.clock.nowMs() + msAhead);
     const page = openPage({ fakes });
-    await flush();
+    await page.started;
     return page;
   }
 
@@ -184,8 +185,7 @@ describe('lockout', () => {
     const { controller, fakes } = await lockedFor(3_600_000);
     fakes.clock.setNowMs(fakes.clock.nowMs() + 1_000_000);
     fakes.lifecycle.goTo('foreground');
-    await flush();
-    expect(controller.countdownText).toBe('00:43:20');
+    await vi.waitFor(() => expect(controller.countdownText).toBe('00:43:20'));
   });
 });
 

@@ -67,16 +67,16 @@ export class RegistrationController {
     return this.input;
   }
 
-  /** Once per page: derives the device id and shows a running lockout. */
-  start(): void {
+  /** Once per page: derives the device id and shows a running lockout; settles once the lockout is read. */
+  start(): Promise<void> {
+    if (this.started) return Promise.resolve();
     this.shown = true;
-    if (this.started) return;
     this.started = true;
     this.deviceIdReady = this.initDeviceInfo();
     this.unsubscribeLifecycle = this.deps.platform.lifecycle.onStateChange((state) => {
       if (state === 'foreground') void this.recomputeLockout();
     });
-    void this.checkLockout();
+    return this.checkLockout();
   }
 
   dispose(): void {

@@ -58,7 +58,3 @@ export function freshFakes(): FakePorts {
   return createFakePorts();
 }
 
-/** Lets promise chains run to their end, real digests included. */
-export async function flush(): Promise<void> {
-  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-}

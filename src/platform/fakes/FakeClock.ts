@@ -9,10 +9,11 @@ interface Timer {
   order: number;
 }
 
-/** Lets promise chains started by a timer run before the next timer fires. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-}
+/**
+ * Lets the promise chains a timer started run until each waits on something else (another timer,
+ * I/O, the test): the next task of the event loop comes only once the microtask queue is empty.
+ */
+const settle = (): Promise<void> => new Promise((resolve) => setImmediate(resolve));
 
 /** A clock that moves only when told; `advance` fires due timers in time order. */
 export class FakeClock implements ClockPort {

@@ -1,4 +1,5 @@
 import type { PreferencesPort } from '../preferences';
+import { decodePreference, encodePreference, type PreferenceValue } from '../shared/preferenceCodec';
 import { TextStorePreferences, type TextStore } from '../shared/TextStorePreferences';
 
 /**
@@ -60,6 +61,25 @@ export class FakePreferences implements PreferencesPort {
 
   keys(): Promise<string[]> {
     return this.run('keys', () => this.typed.keys());
+  }
+
+  /** Stores `value` as the app's stores would, without recording a call: a test's starting state. */
+  seed(key: string, value: string | number | boolean | readonly string[]): void {
+    const entry: PreferenceValue =
+      typeof value === 'string'
+        ? { type: 'string', value }
+        : typeof value === 'number'
+          ? { type: 'int', value }
+          : typeof value === 'boolean'
+            ? { type: 'bool', value }
+            : { type: 'stringList', value: [...value] };
+    this.texts.set(key, encodePreference(entry));
+  }
+
+  /** The value stored under `key`, whatever its type, without recording a call; undefined when none. */
+  value(key: string): string | number | boolean | string[] | undefined {
+    const stored = this.texts.get(key);
+    return stored === undefined ? undefined : decodePreference(stored)?.value;
   }
 
   private run<T>(call: string, action: () => Promise<T>): Promise<T> {

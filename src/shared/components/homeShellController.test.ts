@@ -17,10 +17,10 @@ import {
   type RateAnswer,
 } from './homeShellController';
 import { unreadBadgeText } from './homeShellTabs';
+import { untilQuiet } from '../../testing/untilQuiet';
 
-const flush = async () => {
-  for (let i = 0; i < 30; i++) await Promise.resolve();
-};
+/** The harness holds every dependency, so "the work has settled" is: nothing runs until the test acts. */
+const flush = untilQuiet;
 
 const answer = (status: number): ServerAnswer => ({ status, text: '', bytes: new Uint8Array() });
 

@@ -13,6 +13,16 @@ export interface DialogActionsRowProps {
   readonly color: string;
 }
 
+/** What both buttons share: full width of their part, at least 48 high, rounded by 8. */
+const buttonBase: CSSProperties = {
+  width: '100%',
+  boxSizing: 'border-box',
+  minHeight: 48,
+  borderRadius: 8,
+  cursor: 'pointer',
+  ...AppTextStyles.semiBold(14, 1.2),
+};
+
 /** Confirm (6 parts, on the right in RTL) and cancel (4 parts), 10 apart. */
 export function DialogActionsRow({ confirmLabel, onConfirm, cancelLabel, onCancel, color }: DialogActionsRowProps) {
   return (
@@ -22,18 +32,7 @@ export function DialogActionsRow({ confirmLabel, onConfirm, cancelLabel, onCance
           type="button"
           data-confirm=""
           onClick={onConfirm}
-          style={{
-            width: '100%',
-            boxSizing: 'border-box',
-            minHeight: 48,
-            padding: '14px 16px',
-            border: 'none',
-            borderRadius: 8,
-            background: color,
-            color: themeVars.colorScheme.onPrimary,
-            cursor: 'pointer',
-            ...AppTextStyles.semiBold(14, 1.2),
-          }}
+          style={{ ...buttonBase, padding: '14px 16px', border: 'none', background: color, color: themeVars.colorScheme.onPrimary }}
         >
           <span style={oneLine}>{confirmLabel}</span>
         </button>
@@ -44,16 +43,11 @@ export function DialogActionsRow({ confirmLabel, onConfirm, cancelLabel, onCance
           data-cancel=""
           onClick={onCancel}
           style={{
-            width: '100%',
-            boxSizing: 'border-box',
-            minHeight: 48,
+            ...buttonBase,
             padding: '14px 24px',
-            borderRadius: 8,
             border: `1px solid ${themeVars.components.divider}`,
             background: 'transparent',
             color: themeVars.colorScheme.onSurface,
-            cursor: 'pointer',
-            ...AppTextStyles.semiBold(14, 1.2),
           }}
         >
           <span style={oneLine}>{cancelLabel}</span>

@@ -23,7 +23,8 @@ beforeEach(() => {
   launcher = new FakeUrlLauncher();
   lifecycle = new FakeLifecycle();
   installPlatform({ preferences: prefs, urlLauncher: launcher, lifecycle });
-  navigator = new AppNavigator();
+  // Routes come and go at once: a closed dialog has gone before the next opens.
+  navigator = new AppNavigator({ schedule: (_ms, task) => task() });
   void navigator.push(pageRoute(() => <p>page</p>));
   render(<NavigatorHost navigator={navigator} />);
 });
@@ -35,17 +36,16 @@ afterEach(() => {
 
 async function openRating(showLater?: boolean) {
   let answer!: Promise<string | null>;
-  await act(async () => {
+  act(() => {
     answer = new FunctionAll(navigator).showDialogRate(showLater === undefined ? {} : { showLater });
-    await Promise.resolve();
   });
+  await screen.findByText(RatingTexts.title);
   return { answer };
 }
 
-async function tap(label: string) {
-  await act(async () => {
+function tap(label: string) {
+  act(() => {
     screen.getByRole('button', { name: label }).click();
-    await new Promise((resolve) => setTimeout(resolve, 0));
   });
 }
 
@@ -73,7 +73,7 @@ describe('rating offer', () => {
       (document.querySelector('[data-barrier]') as HTMLElement).click();
     });
     expect(screen.getByText(RatingTexts.title)).toBeTruthy();
-    await tap('بستن');
+    tap('بستن');
     await expect(answer).resolves.toBeNull();
 
     ({ answer } = await openRating());
@@ -95,22 +95,21 @@ describe('rating offer', () => {
       return canOpen(url);
     };
     const { answer } = await openRating();
-    await tap(RatingTexts.rate);
+    tap(RatingTexts.rate);
     await expect(answer).resolves.toBe('rate');
     expect(await stored()).toBe(true);
+    await vi.waitFor(() => expect(launcher.openedExternally).toEqual([opened]));
     expect(order[0]).toBe('canOpen bazaar stored=true');
-    expect(launcher.openedExternally).toEqual([opened]);
   });
 
   it('"dislike" stores true; "later" stores false and closes the app', async () => {
     let { answer } = await openRating();
-    await tap(RatingTexts.dislike);
+    tap(RatingTexts.dislike);
     await expect(answer).resolves.toBe('dislike');
     expect(await stored()).toBe(true);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
 
     ({ answer } = await openRating());
-    await tap(RatingTexts.later);
+    tap(RatingTexts.later);
     await expect(answer).resolves.toBe('later');
     expect(await stored()).toBe(false);
     expect(lifecycle.exitRequests).toBe(1);
@@ -119,15 +118,14 @@ describe('rating offer', () => {
   it('takes only the first choice: a second tap neither overwrites it nor opens the store or exits again', async () => {
     launcher.canOpenAnswer = (url) => url.startsWith('https:');
     const { answer } = await openRating();
-    await act(async () => {
+    act(() => {
       screen.getByRole('button', { name: RatingTexts.rate }).click();
       screen.getByRole('button', { name: RatingTexts.rate }).click();
       screen.getByRole('button', { name: RatingTexts.later }).click();
-      await new Promise((resolve) => setTimeout(resolve, 0));
     });
     await expect(answer).resolves.toBe('rate');
     expect(await stored()).toBe(true);
-    expect(launcher.openedExternally).toEqual([webReviewUrl()]);
+    await vi.waitFor(() => expect(launcher.openedExternally).toEqual([webReviewUrl()]));
     expect(lifecycle.exitRequests).toBe(0);
   });
 
@@ -137,11 +135,11 @@ describe('rating offer', () => {
     try {
       const { answer } = await openRating();
       prefs.failure = new Error('disk full');
-      await tap(RatingTexts.rate);
-      expect(unhandled).toHaveBeenCalledWith(prefs.failure, expect.anything());
+      tap(RatingTexts.rate);
+      await vi.waitFor(() => expect(unhandled).toHaveBeenCalledWith(prefs.failure, expect.anything()));
       expect(screen.getByText(RatingTexts.title)).toBeTruthy();
       prefs.failure = null;
-      await tap(RatingTexts.dislike);
+      tap(RatingTexts.dislike);
       await expect(answer).resolves.toBe('dislike');
       expect(await stored()).toBe(true);
     } finally {
@@ -151,10 +149,9 @@ describe('rating offer', () => {
 
   it('answers nothing and opens nothing when back closes it while the choice is being stored', async () => {
     const { answer } = await openRating();
-    await act(async () => {
+    act(() => {
       screen.getByRole('button', { name: RatingTexts.rate }).click();
       navigator.handleBack();
-      await new Promise((resolve) => setTimeout(resolve, 0));
     });
     await expect(answer).resolves.toBeNull();
     expect(await stored()).toBe(true);
@@ -173,7 +170,7 @@ describe('rating offer', () => {
     const failure = new Error('no activity');
     launcher.canOpen = () => Promise.reject(failure);
     const { answer } = await openRating();
-    await tap(RatingTexts.rate);
+    tap(RatingTexts.rate);
     await expect(answer).resolves.toBe('rate');
     expect(handle).toHaveBeenCalledWith(failure);
     expect(await stored()).toBe(true);

@@ -9,7 +9,7 @@ function setup() {
   return { cache, revoke, resolve };
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 0));
+// A revocation follows the resolution it waits for: awaiting that same source after the decision sees it done.
 
 describe('PictureMemoryCache', () => {
   it('shares one resolution per cache and URL and keeps it after the views let go', async () => {
@@ -30,22 +30,23 @@ describe('PictureMemoryCache', () => {
 
   it('clearing revokes idle pictures at once and shown ones when their last view goes', async () => {
     const { cache, resolve, revoke } = setup();
-    cache.acquire('c', 'idle', resolve).release();
+    const idle = cache.acquire('c', 'idle', resolve);
+    idle.release();
     const shown1 = cache.acquire('c', 'shown', resolve);
     const shown2 = cache.acquire('c', 'shown', resolve);
     await shown1.source;
     cache.clear();
-    await settle();
+    await idle.source;
     expect(revoke.mock.calls).toEqual([['blob:1']]);
     expect(cache.size).toBe(0);
 
     const later = cache.acquire('c', 'shown', resolve);
     expect((await later.source).url).toBe('blob:3');
     shown1.release();
-    await settle();
+    await shown1.source;
     expect(revoke).toHaveBeenCalledTimes(1);
     shown2.release();
-    await settle();
+    await shown2.source;
     expect(revoke.mock.calls).toEqual([['blob:1'], ['blob:2']]);
   });
 
@@ -59,8 +60,10 @@ describe('PictureMemoryCache', () => {
 
   it('keeps a bounded number of idle pictures, dropping the least recently used', async () => {
     const { cache, resolve, revoke } = setup();
-    for (let i = 0; i < 151; i++) cache.acquire('c', `u${i}`, resolve).release();
-    await settle();
+    const oldest = cache.acquire('c', 'u0', resolve);
+    oldest.release();
+    for (let i = 1; i < 151; i++) cache.acquire('c', `u${i}`, resolve).release();
+    await oldest.source;
     expect(cache.size).toBe(150);
     expect(revoke.mock.calls).toEqual([['blob:1']]);
   });

@@ -1,17 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { FeedbackModel, FeedbackSubmitResult } from '../../../models/FeedbackModel';
+import { deferred } from '../../../testing/deferred';
 import {
   FeedbackFormController,
   sanitizePhoneInput,
   type FeedbackFormDeps,
   type FeedbackFormOptions,
 } from './feedbackFormController';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 function makeForm(options: FeedbackFormOptions = {}, overrides: Partial<FeedbackFormDeps> = {}) {
   const sent: FeedbackModel[] = [];
@@ -225,11 +220,12 @@ describe('submitting', () => {
 
   it('an answer that arrives after the form closed is not counted and shows nothing', async () => {
     const answer = deferred<FeedbackSubmitResult>();
-    const t = makeForm({}, { submitFeedback: () => answer.promise });
+    const submitFeedback = vi.fn(() => answer.promise);
+    const t = makeForm({}, { submitFeedback });
     t.form.setDescription('0123456789');
     const sending = t.form.submit();
-    await vi.waitFor(() => expect(t.form.snapshot.submitting).toBe(true));
-    await Promise.resolve();
+    await vi.waitFor(() => expect(submitFeedback).toHaveBeenCalledOnce());
+    expect(t.form.snapshot.submitting).toBe(true);
     t.form.dispose();
     answer.resolve({ success: true, message: null });
     await sending;

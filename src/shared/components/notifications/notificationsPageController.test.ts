@@ -83,7 +83,6 @@ describe('opening a notification', () => {
     const t = makePage();
     await t.page.load();
     t.page.openNotification(notification);
-    await Promise.resolve();
     expect(t.deps.showNotification).toHaveBeenCalledOnce();
     expect(t.deps.markAsRead).not.toHaveBeenCalled();
     expect(t.deps.fetchNotifications).toHaveBeenCalledTimes(1);
@@ -95,7 +94,8 @@ describe('opening a notification', () => {
     await t.page.load();
     t.page.openNotification(item(2, false));
     mark.reject(new Error('offline'));
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    // The page's reaction to the mark was registered first, so it has run once this await returns.
+    await mark.promise.catch(() => undefined);
     expect(t.deps.fetchNotifications).toHaveBeenCalledTimes(1);
   });
 });

@@ -88,9 +88,8 @@ describe('optional-update sheet', () => {
   ])('%s closes the sheet', async (_name, label, canOpen, continues, expectedSnacks) => {
     opened = canOpen;
     const sheet = await showSheet();
-    await act(async () => {
+    act(() => {
       fireEvent.click(button(label));
-      await Promise.resolve();
     });
     await vi.waitFor(() => expect(sheet.closed()).toBe(true));
     expect(sheet.continuation).toHaveBeenCalledTimes(continues ? 1 : 0);
@@ -102,19 +101,20 @@ describe('optional-update sheet', () => {
     let opens = 0;
     service = new UpdateService({
       ...makeDeps(),
-      openExternal: async () => {
+      openExternal: () => {
         opens += 1;
-        await new Promise((resolve) => setTimeout(resolve, 20));
-        return true;
+        return Promise.resolve(true);
       },
     });
+    const openLink = vi.spyOn(service, 'openUpdateUrl');
     const sheet = await showSheet();
     act(() => {
       fireEvent.click(button(label));
       fireEvent.click(button(label));
     });
     await vi.waitFor(() => expect(sheet.closed()).toBe(true));
-    await new Promise((resolve) => setTimeout(resolve, 40));
+    // Every tap that asked for the link has its answer: nothing of them is still to come.
+    await Promise.all(openLink.mock.results.map((result) => result.value as Promise<boolean>));
     expect(sheet.continuation).toHaveBeenCalledTimes(1);
     expect(opens).toBe(label === 'بعداً' ? 0 : 1);
   });
