@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, mountedPictureWidth, test } from './harness/fixtures.ts';
+import { apiPath, expect, mountedPictureWidth, test } from './harness/fixtures.ts';
 
 declare global {
   interface Window {
@@ -44,7 +44,7 @@ test('the main journeys run without a single violation of the content security p
   expect(declared).toContain("object-src 'none'");
 
   // Start as a guest, through the diagnosis and the brand list, to the home shell (no announcement over it).
-  await control.setScenario({ path: '/kelvaro/AppManager/api/GetActiveAnnouncement.php', name: 'none' });
+  await control.setScenario({ path: apiPath('AppManager', 'GetActiveAnnouncement'), name: 'none' });
   await openApp();
   await expect(page.locator('meta[http-equiv="Content-Security-Policy"]')).toHaveAttribute('content', declared!);
   await expect.poll(stack, { timeout: 15_000 }).toEqual(['/home']);

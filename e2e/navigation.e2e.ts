@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { openOverStoppedStart } from './appCoreSetup.ts';
-import { animationsSettled, expect, nextFrame, storedPreferences, test } from './harness/fixtures.ts';
+import { animationsSettled, apiPath, expect, nextFrame, storedPreferences, test } from './harness/fixtures.ts';
 
 const USER_MESSAGE = 'عملیات انجام نشد. دوباره تلاش کنید.';
 
@@ -67,7 +67,7 @@ test.describe('navigation', () => {
 
   test('an app page is gone 250 ms after it is popped', async ({ page, openApp, callHook, control }) => {
     // No announcement sheet: one shown over the page would take the back press.
-    await control.setScenario({ path: '/kelvaro/AppManager/api/GetActiveAnnouncement.php', name: 'none' });
+    await control.setScenario({ path: apiPath('AppManager', 'GetActiveAnnouncement'), name: 'none' });
     await page.clock.install();
     await openApp();
     await callHook('pushAppPage', 'صفحه آزمایشی');
