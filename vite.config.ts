@@ -1,4 +1,5 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { createRequire } from 'node:module';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
@@ -82,8 +83,32 @@ function preloadStartPathPlugins(): Plugin {
   };
 }
 
+/** pdf.js's font, character map, decoder and colour profile folders, served and emitted under `pdfjs/`. */
+function pdfJsAssets(): Plugin {
+  const root = dirname(require.resolve('pdfjs-dist/package.json'));
+  const folders = ['cmaps', 'standard_fonts', 'wasm', 'iccs'];
+  const files = folders.flatMap((folder) =>
+    readdirSync(join(root, folder))
+      .filter((name) => statSync(join(root, folder, name)).isFile())
+      .map((name) => `${folder}/${name}`),
+  );
+  return {
+    name: 'kelvaro-pdfjs-assets',
+    configureServer(server) {
+      server.middlewares.use('/pdfjs/', (req, res, next) => {
+        const file = decodeURIComponent((req.url ?? '').split('?')[0] ?? '').replace(/^\/+/, '');
+        if (!files.includes(file)) return next();
+        res.end(readFileSync(join(root, file)));
+      });
+    },
+    generateBundle() {
+      for (const file of files) this.emitFile({ type: 'asset', fileName: `pdfjs/${file}`, source: readFileSync(join(root, file)) });
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), sqlWasm(), contentSecurityPolicy(mode), preloadStartPathPlugins()],
+  plugins: [react(), sqlWasm(), contentSecurityPolicy(mode), preloadStartPathPlugins(), pdfJsAssets()],
   base: './',
   build: {
     outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',

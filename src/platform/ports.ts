@@ -10,6 +10,7 @@ import type { HttpPort } from './http';
 import type { KeyboardPort } from './keyboard';
 import type { LifecyclePort } from './lifecycle';
 import type { NetProbePort } from './netProbe';
+import type { PdfRendererPort } from './pdfRenderer';
 import type { PreferencesPort } from './preferences';
 import type { ScreenPort } from './screen';
 import type { SecureStorePort } from './secureStore';
@@ -37,4 +38,5 @@ export interface PlatformPorts {
   downloadService: DownloadServicePort;
   screen: ScreenPort;
   netProbe: NetProbePort;
+  pdfRenderer: PdfRendererPort;
 }

@@ -12,6 +12,7 @@ import { FakeHttp } from './FakeHttp';
 import { FakeKeyboard } from './FakeKeyboard';
 import { FakeLifecycle } from './FakeLifecycle';
 import { FakeNetProbe } from './fakeNetProbe';
+import { FakePdfRenderer } from './FakePdfRenderer';
 import { FakePreferences } from './FakePreferences';
 import { FakeScreen } from './FakeScreen';
 import { FakeSecureStore } from './FakeSecureStore';
@@ -42,6 +43,7 @@ export function createFakePorts() {
     downloadService: new FakeDownloadService(),
     screen: new FakeScreen(),
     netProbe: new FakeNetProbe(),
+    pdfRenderer: new FakePdfRenderer(),
   } satisfies PlatformPorts;
 }
 

@@ -15,6 +15,7 @@ import { installPlatform } from '../platform';
 import { FetchHttp } from './FetchHttp';
 import { IframeWebView } from './IframeWebView';
 import { NoTaskDownloadService } from './NoTaskDownloadService';
+import { PdfJsRenderer } from './PdfJsRenderer';
 import { SystemClock } from './SystemClock';
 import { createWebNetProbe } from './webNetProbe';
 import { WebCryptoPort } from './webCrypto';
@@ -50,6 +51,7 @@ export function installWebPlatform(settings: WebPlatformSettings): Promise<void>
     webView: new IframeWebView(),
     downloadService: new NoTaskDownloadService(),
     screen: new CapacitorScreen(),
+    pdfRenderer: new PdfJsRenderer(),
     netProbe: createWebNetProbe({ publicProbeUrl: settings.publicProbeUrl, ...(native ? { nativeHttp: new NativeHttp() } : {}) }),
   });
   return Promise.resolve();
