@@ -1,4 +1,5 @@
 import { setTimeout as sleep } from 'node:timers/promises';
+import { circuitPdfs } from '../samples/circuitPdfs.ts';
 import { samplePdf } from '../samples/pdf.ts';
 import { paintPng } from '../samples/png.ts';
 import { sampleFiles } from '../samples/index.ts';
@@ -58,6 +59,12 @@ const files: CacheFile[] = [
   { path: '/files/svg/circuit-brand.svg', contentType: 'image/svg+xml', build: () => circuitBrandSvg },
   { path: '/files/svg/evil.svg', contentType: 'image/svg+xml', build: () => evilSvg, testControlOnly: true },
   { path: '/files/pdf/one.pdf', contentType: 'application/pdf', build: () => samplePdf(['Cached diagram']) },
+  ...circuitPdfs.map((pdf) => ({
+    path: `/files/pdf/${pdf.name}`,
+    contentType: pdf.contentType ?? 'application/pdf',
+    ...(pdf.status === undefined ? {} : { status: pdf.status }),
+    build: pdf.build,
+  })),
   { path: '/files/noext/logo', contentType: 'image/png', build: bluePixel },
   {
     path: '/files/lampdocs/error-500.json',

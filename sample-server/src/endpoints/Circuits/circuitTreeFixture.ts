@@ -43,10 +43,10 @@ export function circuitTreeLevels(origin: string): Record<string, TreeLevel> {
     'parent:108': { status: 500 },
     'category:11': { nodes: [] },
     'category:20': {
-      nodes: [node(140, 'file', 'چراغ جلو', { category_id: 20, file_path: one }), node(141, 'folder', 'چراغ‌های عقب', { category_id: 20 })],
+      nodes: [node(170, 'file', 'چراغ جلو', { category_id: 20, file_path: one }), node(171, 'folder', 'چراغ‌های عقب', { category_id: 20 })],
     },
-    'category:21': { nodes: [node(150, 'file', 'فایل‌های خراب', { category_id: 21, files: 'not a list' })] },
-    'category:22': { nodes: [node(151, 'file', 'مشخصات خراب', { category_id: 22, file_path: one, metadata: 5 })] },
+    'category:21': { nodes: [node(172, 'file', 'فایل‌های خراب', { category_id: 21, files: 'not a list' })] },
+    'category:22': { nodes: [node(173, 'file', 'مشخصات خراب', { category_id: 22, file_path: one, metadata: 5 })] },
     'mainFolder:1': {
       nodes: [
         node(120, 'file', 'نقشه کلی موتور', { category_id: 0, main_folder_id: 1, files: [file(1008, one, '')] }),
