@@ -57,7 +57,7 @@ test.describe('signed in on "/home"', () => {
     await tab(page, 'جستجو').click();
     await page.locator('[data-search-field]').fill('رله استارت');
     await tab(page, 'مدار').click();
-    await expect(page.locator('[data-stub="CircuitBrandsPage"]')).toBeVisible();
+    await expect(page.locator('[data-page="circuit-brands"]')).toBeVisible();
     await expect(page.locator('[data-search-page]')).toBeHidden();
     await tab(page, 'منو').click();
     await tab(page, 'منو').click();

@@ -1,6 +1,6 @@
-import { CircuitBrandsPage } from '../features/circuit/CircuitBrandsPage';
 import { IndicatorBrandsOnline } from '../features/indicator/IndicatorBrandsOnline';
 import { MenuScreen } from '../features/menu/MenuScreen';
+import CircuitBrandsRoutePage from './pages/circuitBrands';
 import HomeRoutePage from './pages/home';
 import SearchRoutePage from './pages/search';
 import StartRoutePage from './pages/start';
@@ -16,7 +16,7 @@ export const appPageTable: PageTable = {
   home: PageSource.entry(HomeRoutePage),
   search: PageSource.entry(SearchRoutePage),
   menu: PageSource.entry(MenuScreen),
-  circuitBrands: PageSource.entry(CircuitBrandsPage),
+  circuitBrands: PageSource.entry(CircuitBrandsRoutePage),
   indicatorBrands: PageSource.entry(IndicatorBrandsOnline),
   login: PageSource.onDemand(() => import('./pages/login')),
   codeVerification: PageSource.onDemand(() => import('./pages/codeVerification')),
@@ -26,7 +26,10 @@ export const appPageTable: PageTable = {
   downloads: PageSource.onDemand(() => import('./pages/downloads')),
   fuseAdditionalDescription: PageSource.onDemand(() => import('./pages/fuseAdditionalDescription')),
   listYears: PageSource.onDemand(() => import('./pages/listYears')),
-  circuitTree: PageSource.onDemand(() => import('./pages/circuitTree')),
   indicatorItemOnline: PageSource.onDemand(() => import('./pages/indicatorItemOnline')),
   fuseboxFullscreen: PageSource.onDemand(() => import('./pages/fuseboxFullscreen')),
+  circuitModels: PageSource.onDemand(() => import('./pages/circuitModels')),
+  circuitYears: PageSource.onDemand(() => import('./pages/circuitYears')),
+  circuitTree: PageSource.onDemand(() => import('./pages/circuitTree')),
+  circuitPdfViewer: PageSource.onDemand(() => import('./pages/circuitPdfViewer')),
 };

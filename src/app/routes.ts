@@ -10,6 +10,10 @@ import type { RegistrationPageProps } from '../features/auth/RegistrationPage';
 import type { FuseAdditionalDescriptionProps } from '../features/fusebox/description/FuseAdditionalDescriptionPage';
 import type { FuseboxFullscreenProps } from '../features/fusebox/fullscreen/FuseboxFullscreenPage';
 import type { Fusebox } from '../features/fusebox/models/Fusebox';
+import type { CircuitModelsPageProps } from '../features/circuit/pages/CircuitModelsPage';
+import type { CircuitPdfViewerPageProps } from '../features/circuit/pages/CircuitPdfViewerPage';
+import type { CircuitTreePageProps } from '../features/circuit/pages/CircuitTreePage';
+import type { CircuitYearsPageProps } from '../features/circuit/pages/CircuitYearsPage';
 import type { UpdateStatus } from '../models/UpdateStatus';
 import type { AppNavigator } from '../routing/AppNavigator';
 import { pageRoute, type PageTransition, type Route, type RouteSettings } from '../routing/Route';
@@ -33,10 +37,13 @@ export interface PageProps {
   search: NoProps;
   menu: NoProps;
   circuitBrands: NoProps;
+  circuitModels: CircuitModelsPageProps;
+  circuitYears: CircuitYearsPageProps;
+  circuitTree: CircuitTreePageProps;
+  circuitPdfViewer: CircuitPdfViewerPageProps;
   indicatorBrands: NoProps;
   fuseAdditionalDescription: FuseAdditionalDescriptionProps;
   listYears: { readonly modelId: number; readonly name: string; readonly altName: string; readonly brandName: string };
-  circuitTree: { readonly modelId: number; readonly title: string; readonly brandName: string };
   indicatorItemOnline: { readonly brandId: number; readonly brandName: string };
   fuseboxFullscreen: FuseboxFullscreenProps;
 }
@@ -90,14 +97,17 @@ export const routes = {
   search: () => page('search', none, { name: '/search' }),
   menu: () => page('menu', none, { name: '/menu' }),
   circuitBrands: () => page('circuitBrands', none, { name: '/circuits/brands' }),
+  circuitModels: (props: CircuitModelsPageProps) => page('circuitModels', props, { name: '/circuits/models' }, 'appPage'),
+  circuitYears: (props: CircuitYearsPageProps) => page('circuitYears', props, { name: '/circuits/years' }, 'appPage'),
+  /** A model year's folder tree; the year list and the search open it. */
+  circuitTree: (props: CircuitTreePageProps) => page('circuitTree', props, { name: '/circuits/tree' }, 'appPage'),
+  circuitPdfViewer: (props: CircuitPdfViewerPageProps) => page('circuitPdfViewer', props, { name: '/circuits/viewer' }, 'appPage'),
   indicatorBrands: () => page('indicatorBrands', none, { name: '/indicators/brands' }),
   /** A slot's description document under its heading and logo, with the app's page transition. */
   fuseAdditionalDescription: ({ text, url, logo }: FuseAdditionalDescriptionProps) =>
     page('fuseAdditionalDescription', { text, url, logo }, { name: '/fuse/additional-description' }, 'appPage'),
   /** A fuse-box model's years. */
   listYears: (props: PageProps['listYears']) => page('listYears', props, { name: '/fuse/years' }, 'appPage'),
-  /** A circuit model's folder tree. */
-  circuitTree: (props: PageProps['circuitTree']) => page('circuitTree', props, { name: '/circuits/tree' }, 'appPage'),
   /** An indicator brand's lamp grid. */
   indicatorItemOnline: (props: PageProps['indicatorItemOnline']) =>
     page('indicatorItemOnline', props, { name: '/indicators/items' }, 'appPage'),

@@ -13,9 +13,12 @@ const PAGE_NAMES: readonly PageName[] = [
   'search',
   'menu',
   'circuitBrands',
+  'circuitModels',
+  'circuitYears',
+  'circuitTree',
+  'circuitPdfViewer',
   'indicatorBrands',
   'listYears',
-  'circuitTree',
   'indicatorItemOnline',
 ];
 

@@ -81,6 +81,15 @@ export interface ComponentColors {
   readonly floatingBar: string;
   readonly floatingBarBorder: string;
   readonly floatingBarShadow: string;
+  /** "Coming soon" on a catalogue model that is still being prepared. */
+  readonly comingSoon: string;
+  /** The clock and label of a year still being prepared. */
+  readonly preparing: string;
+  /** Icons of the circuit tree's rows: main folder, category, folder node, PDF. */
+  readonly treeMainFolder: string;
+  readonly treeCategory: string;
+  readonly treeFolder: string;
+  readonly treePdf: string;
 }
 
 export interface AppThemeData {
@@ -179,6 +188,12 @@ const lightTheme: AppThemeData = {
     floatingBar: '#EBEBEB',
     floatingBarBorder: '#BDBDBD',
     floatingBarShadow: '#00000014',
+    comingSoon: '#388E3C',
+    preparing: '#F57C00',
+    treeMainFolder: '#1976D2',
+    treeCategory: '#00897B',
+    treeFolder: '#3949AB',
+    treePdf: BRAND_RED,
   },
   colors: AppThemeColors.light,
   fusebox: FuseboxThemeColors.light,
@@ -252,6 +267,12 @@ const darkTheme: AppThemeData = {
     floatingBar: '#2C2C2E',
     floatingBarBorder: '#616161',
     floatingBarShadow: '#0000004D',
+    comingSoon: '#66BB6A',
+    preparing: '#FFB74D',
+    treeMainFolder: '#64B5F6',
+    treeCategory: '#4DB6AC',
+    treeFolder: '#7986CB',
+    treePdf: '#EF5350',
   },
   colors: AppThemeColors.dark,
   fusebox: FuseboxThemeColors.dark,

@@ -1,5 +1,4 @@
 import { useEffect, type ComponentType } from 'react';
-import { CircuitBrandsPage } from '../../features/circuit/CircuitBrandsPage';
 import { FuseBrandsPage } from '../../features/fusebox/FuseBrandsPage';
 import { IndicatorBrandsOnline } from '../../features/indicator/IndicatorBrandsOnline';
 import { MenuScreen } from '../../features/menu/MenuScreen';
@@ -19,10 +18,11 @@ import { FunctionAll } from '../../shared/widgets/FunctionAll';
 import { brandColors, w } from '../../themes';
 import { preloadPages, routes } from '../routes';
 import { updatePresenter } from '../updatePresenter';
+import CircuitBrandsRoutePage from './circuitBrands';
 import SearchRoutePage from './search';
 
 /** The five tab pages in tab order, each built without arguments. */
-const TAB_PAGES: readonly ComponentType[] = [FuseBrandsPage, CircuitBrandsPage, IndicatorBrandsOnline, SearchRoutePage, MenuScreen];
+const TAB_PAGES: readonly ComponentType[] = [FuseBrandsPage, CircuitBrandsRoutePage, IndicatorBrandsOnline, SearchRoutePage, MenuScreen];
 
 /** Runs `task` once the frame being drawn is on screen. */
 function afterFirstFrame(task: () => void): void {

@@ -4,7 +4,7 @@ import { deferred } from '../../../testing/deferred';
 import type { TreeNodesQuery } from '../services/CircuitApiService';
 import { CircuitNode } from './CircuitNode';
 import { CircuitTreeController } from './CircuitTreeController';
-import { EMPTY_TREE_MAPS, buildTreeRows, type TreeMaps, type TreeRow, type ViewerTarget } from './circuitTree';
+import { buildTreeRows, type TreeRow, type ViewerTarget } from './circuitTree';
 
 const node = (json: Record<string, unknown>) => CircuitNode.fromJson({ node_type: 'folder', ...json });
 const file = (id: number, title = '', path = 'https://x/one.pdf') => ({ id, file_path: path, file_title_fa: title });
@@ -31,22 +31,18 @@ const nodes = {
 
 /** A tree view over the fixture: every fetch waits until the test answers it. */
 function treeView() {
-  let maps: TreeMaps = EMPTY_TREE_MAPS;
   const calls: { query: TreeNodesQuery; answer: ReturnType<typeof deferred<CircuitNode[]>> }[] = [];
   const opened: ViewerTarget[] = [];
-  const controller = new CircuitTreeController(
-    { get value() { return maps; }, set: (next) => { maps = next; } },
-    {
+  const controller = new CircuitTreeController({
       modelId: 301,
       fetchTreeNodes: (_modelId, query) => {
         const answer = deferred<CircuitNode[]>();
         calls.push({ query, answer });
         return answer.promise;
       },
-      openViewer: (target) => opened.push(target),
-    },
-  );
-  const rows = () => buildTreeRows(mainFolders, uncategorized, maps);
+    openViewer: (target) => opened.push(target),
+  });
+  const rows = () => buildTreeRows(mainFolders, uncategorized, controller.getSnapshot());
   /** The rows as short lines: kind, indent depth, title and marks. */
   const lines = () => rows().map(rowLine);
   const row = (title: string) => {

@@ -1,12 +1,7 @@
+import { StateHolder } from '../../../core/StateHolder';
 import type { TreeNodesQuery } from '../services/CircuitApiService';
 import type { CircuitNode } from './CircuitNode';
-import { catKey, folderKey, type TreeMaps, type ViewerTarget } from './circuitTree';
-
-/** Where the controller keeps its maps; the view's state holder. */
-export interface TreeMapsStore {
-  readonly value: TreeMaps;
-  set(next: TreeMaps): void;
-}
+import { EMPTY_TREE_MAPS, catKey, folderKey, type TreeMaps, type ViewerTarget } from './circuitTree';
 
 export interface CircuitTreeDeps {
   readonly modelId: number;
@@ -24,16 +19,16 @@ function withEntry<K, V>(map: ReadonlyMap<K, V>, key: K, value: V): ReadonlyMap<
  * cancelled. Each toggle returns the promise of the fetch it started, if any.
  */
 export class CircuitTreeController {
-  private shown = true;
+  private readonly store = new StateHolder<TreeMaps>(EMPTY_TREE_MAPS);
 
-  constructor(
-    private readonly store: TreeMapsStore,
-    private readonly deps: CircuitTreeDeps,
-  ) {}
+  constructor(private readonly deps: CircuitTreeDeps) {}
+
+  readonly subscribe = this.store.subscribe;
+  readonly getSnapshot = this.store.getSnapshot;
 
   /** The view is gone (closed, or rebuilt by a retry): later answers are dropped. */
   dispose(): void {
-    this.shown = false;
+    this.store.dispose();
   }
 
   /** Opening a main folder asks its direct nodes again whenever none are held. */
@@ -108,6 +103,6 @@ export class CircuitTreeController {
   }
 
   private change(change: Partial<TreeMaps>): void {
-    if (this.shown) this.store.set({ ...this.store.value, ...change });
+    this.store.update(change);
   }
 }
