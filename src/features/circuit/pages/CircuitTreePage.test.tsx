@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppNavigator } from '../../../routing/AppNavigator';
 import { NavigatorHost } from '../../../routing/NavigatorHost';
@@ -55,16 +55,16 @@ describe('CircuitTreePage', () => {
     const node = CircuitNode.fromJson({ id: 170, node_type: 'file', node_name_fa: 'چراغ جلو', file_path: 'https://h/one.pdf' });
     await openTree({ ok: true, main_folders: [], uncategorized: [{ id: 20, category_name_fa: 'روشنایی' }, { id: 21 }] }, { 20: [node] });
     expect(rows()).toEqual(['divider', 'heading سایر', 'category 16px روشنایی', 'category 16px']);
-    await act(async () => fireEvent.click(screen.getByText('روشنایی')));
-    expect(rows()).toEqual(['divider', 'heading سایر', 'category 16px روشنایی', 'singlePdf 28px چراغ جلو', 'category 16px']);
+    fireEvent.click(screen.getByText('روشنایی'));
+    await waitFor(() => expect(rows()).toEqual(['divider', 'heading سایر', 'category 16px روشنایی', 'singlePdf 28px چراغ جلو', 'category 16px']));
   });
 
   it('puts the spinner, then "بدون فایل", inset under an open category', async () => {
     const { pending } = await openTree({ ok: true, uncategorized: [{ id: 21, category_name_fa: 'بی‌نام' }] });
-    await act(async () => fireEvent.click(screen.getByText('بی‌نام')));
+    fireEvent.click(screen.getByText('بی‌نام'));
     expect(rows().at(-1)).toBe('placeholder 34px');
     expect(document.querySelector('[data-row="placeholder"] [data-spinner]')).not.toBeNull();
-    await act(async () => pending.resolve([]));
-    expect(rows().at(-1)).toBe('placeholder 34px بدون فایل');
+    pending.resolve([]);
+    await waitFor(() => expect(rows().at(-1)).toBe('placeholder 34px بدون فایل'));
   });
 });

@@ -5,7 +5,7 @@ import { PREPARATION_TEXTS, PreparationSheetController, showPreparationSheet, ty
 
 const REQUEST = { modelId: 15, modelName: 'تابان', brandName: 'نوروان', feedbackTab: 'circuit' } as const;
 
-function sheet({ online = true, result = { success: true, message: null } as FeedbackSubmitResult, pageShown = true } = {}) {
+function sheet({ online = true, result = { success: true, message: null }, pageShown = true }: { online?: boolean; result?: FeedbackSubmitResult; pageShown?: boolean } = {}) {
   const snacks: [string, PreparationSnackKind][] = [];
   const sent: FeedbackModel[] = [];
   const internet: ReturnType<typeof deferred<boolean>>[] = [];
