@@ -18,6 +18,7 @@ declare global {
 const FUSE = apiPath('Fuse', 'SearchFuse');
 const CIRCUIT = apiPath('Circuits', 'SearchCircuit');
 const INDICATOR = apiPath('Indicator', 'SearchIndicator');
+const HIERARCHY = apiPath('Circuits', 'GetModelHierarchy');
 const STATUS = apiPath('AppManager', 'CheckUserStatus');
 const ANNOUNCEMENT = apiPath('AppManager', 'GetActiveAnnouncement');
 
@@ -36,6 +37,7 @@ const titles = (page: Page, cards: 'hit' | 'history-entry') => page.locator(`[da
 const category = (page: Page, label: string) => page.locator('[data-search-tabs]').getByRole('button', { name: label, exact: true });
 const bottomTab = (page: Page, label: string) => page.locator('[data-bottom-bar]').getByRole('tab', { name: label, exact: true });
 const stub = (page: Page, name: string) => page.locator(`[data-stub="${name}"]`);
+const circuitTree = (page: Page) => page.locator('[data-page="circuit-tree"]');
 const loginSheet = (page: Page) => page.locator('[data-sheet="search-login"]');
 const panelMessage = (page: Page) => page.locator('[data-no-access-message]');
 const back = (page: Page) => page.getByRole('button', { name: 'بازگشت' }).click();
@@ -132,8 +134,8 @@ test('each catalogue opens its page and keeps its own history, through a reload 
   await expect.poll(() => queries(control, CIRCUIT)).toEqual(['نوروان سپهر']);
   await expect(titles(page, 'hit')).toHaveText(['نوروان سپهر']);
   await hits(page).first().click();
-  await expect(stub(page, 'CircuitTreePage')).toHaveText('نوروان سپهر');
-  expect(await stubArgs(page, 'CircuitTreePage')).toEqual({ modelId: 301, title: 'نوروان سپهر', brandName: 'نوروان' });
+  await expect(circuitTree(page).locator('[data-app-bar]')).toHaveText('نوروان سپهر');
+  await expect.poll(async () => (await control.requestsTo(HIERARCHY)).map((entry) => entry.body)).toEqual(['model_id=301']);
   await back(page);
 
   await category(page, 'نشانگر').click();
@@ -184,8 +186,8 @@ test('a fuse answer that comes after the switch to circuits is dropped', async (
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
   await expect(titles(page, 'hit')).toHaveText(['نوروان سپهر', 'نوروان آوا', 'نوروان تیز']);
   await hits(page).first().click();
-  await expect(stub(page, 'CircuitTreePage')).toBeVisible();
-  expect(await stubArgs(page, 'CircuitTreePage')).toMatchObject({ modelId: 301 });
+  await expect(circuitTree(page)).toBeVisible();
+  await expect.poll(async () => (await control.requestsTo(HIERARCHY)).map((entry) => entry.body)).toEqual(['model_id=301']);
 });
 
 test('each failure shows the search panel’s own text; a report opens the general form', async (
