@@ -129,6 +129,8 @@ describe('optional-update sheet', () => {
 
 describe('update-required page', () => {
   async function showPage(status: UpdateStatus) {
+    // The page's code arrives on demand; once it is here the page draws at once.
+    await appPageTable.updateRequired.load();
     act(() => {
       void service.showUpdateDialog(updatePresenter, status);
     });
