@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { apiPath } from '../sample-server/src/endpoints/definition.ts';
 import type { SampleServer } from '../sample-server/src/server.ts';
 import { expect, mountedPictureWidth, test } from './harness/fixtures.ts';
 
@@ -72,7 +73,9 @@ test('a failed or undecodable picture shows the error view and a slow one the pl
   await expect(picture(page, 'garbled').locator('img')).toHaveCount(0);
 });
 
-test('start-up empties the measured caches past 100 MB without holding up the first screen', async ({ page, openApp, callHook }) => {
+test('start-up empties the measured caches past 100 MB without holding up the first screen', async ({ page, control, openApp, callHook }) => {
+  // The circuit tab, created with the home shell, would put its brand logos in a measured cache.
+  await control.setScenario({ path: apiPath('Circuits', 'GetListBrandCircuits'), json: { list_car: [] } });
   await openApp();
   await callHook('seedTempFile', 'fusebox_image_cache/big.bin', 101 * MIB);
   await callHook('seedTempFile', 'fusebox_images_cache/small.png', 100);
