@@ -72,15 +72,15 @@ test('box 501: a black page with its title and exit; a tap shows halo, line and 
   await expect(page$(page)).toHaveCount(0);
 });
 
-test('a section\'s full-screen button opens the page; leaving it shows the sections again as they were', async ({
+test('a section\'s full-screen button on the viewer opens the page; leaving it shows the sections again as they were', async ({
   page,
   control,
   openApp,
   callHook,
 }) => {
   await openOverStoppedStart(page, control, openApp, signedInPreferences);
-  await callHook('showSections', { model: 101 });
-  const sections = page.locator('[data-page="test-sections"][data-loaded]');
+  await callHook('openFuseboxViewer', 101);
+  const sections = page.locator('[data-fusebox-view][data-load="loaded"]');
   await expect(sections).toBeVisible();
   await sections.locator('[data-section-header]').first().getByTestId('section-fullscreen').click();
   await expect(page$(page).locator('[data-fullscreen-title]')).toHaveText('جعبه فیوز داخل کابین');

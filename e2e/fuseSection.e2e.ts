@@ -34,14 +34,17 @@ async function tapEmptyCanvas(page: Page, box = 501): Promise<void> {
   await section(page, box).locator('[data-section-tap-area]').click({ position: free });
 }
 
-async function openSections(
-  page: Page,
-  callHook: CallHook,
-  setUp: () => Promise<void>,
-  options: Record<string, unknown> = {},
-): Promise<void> {
+/** The viewer of model `model` (101 unless said), its boxes loaded. */
+async function openViewer(page: Page, callHook: CallHook, setUp: () => Promise<void>, model = 101): Promise<void> {
   await setUp();
-  await callHook('showSections', { model: 101, ...options });
+  await callHook('openFuseboxViewer', model);
+  await expect(page.locator('[data-fusebox-view][data-load="loaded"]')).toBeVisible();
+}
+
+/** The offline sections of model 101 on their test page (the online ones live on the viewer). */
+async function openOfflineSections(page: Page, callHook: CallHook, setUp: () => Promise<void>): Promise<void> {
+  await setUp();
+  await callHook('showSections', { model: 101 });
   await expect(page.locator('[data-page="test-sections"][data-loaded]')).toBeVisible();
 }
 
@@ -76,7 +79,7 @@ test.describe('signed in', () => {
     callHook,
   }, testInfo) => {
     await control.setScenario({ path: '/files/fuse/501.svg', hang: true });
-    await openSections(page, callHook, setUp);
+    await openViewer(page, callHook, setUp);
     const box = section(page, 501);
     await expect(box.getByTestId('section-rotate')).toHaveAttribute('title', 'چرخش ۹۰ درجه');
     await expect(box.getByTestId('section-fullscreen')).toBeVisible();
@@ -92,7 +95,7 @@ test.describe('signed in', () => {
     page,
     callHook,
   }, testInfo) => {
-    await openSections(page, callHook, setUp);
+    await openViewer(page, callHook, setUp);
     await expect(section(page, 501).locator('[data-section-picture] img')).toBeVisible();
     await hotspot(page, 501, 5101).click();
     await expect(card(page)).toHaveAttribute('data-card-slot', '5101');
@@ -108,13 +111,13 @@ test.describe('signed in', () => {
 
     await callHook('pressBack');
     await expect(page.getByTestId('section-overlay')).toHaveCount(0);
-    expect(await callHook<string[]>('routeStack')).toContain('test/sections');
+    await expect(page.locator('[data-fusebox-view]')).toBeVisible();
     await callHook('pressBack');
-    await expect.poll(() => callHook<string[]>('routeStack')).not.toContain('test/sections');
+    await expect(page.locator('[data-fusebox-view]')).toHaveCount(0);
   });
 
   test('rotating turns the canvas, drops the card, resets the zoom and moves the hotspots', async ({ page, callHook }) => {
-    await openSections(page, callHook, setUp);
+    await openViewer(page, callHook, setUp);
     await callHook('setTransform', 501, 2, -50, -40);
     await hotspot(page, 501, 5101).click();
     await expect(card(page)).toBeVisible();
@@ -130,7 +133,7 @@ test.describe('signed in', () => {
     page,
     callHook,
   }, testInfo) => {
-    await openSections(page, callHook, setUp);
+    await openViewer(page, callHook, setUp);
     await callHook('setTransform', 501, 2, -100, -50);
     await hotspot(page, 501, 5101).click();
     await expect(card(page)).toBeVisible();
@@ -172,7 +175,7 @@ test.describe('signed in', () => {
     expect(pinched.s).toBeLessThanOrEqual(5);
 
     await callHook('setTransform', 501, 1, 0, 0);
-    const list = page.locator('[data-page="test-sections"]');
+    const list = page.locator('[data-fusebox-list]');
     const before = await list.evaluate((el) => el.scrollTop);
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: cx, y: cy }] });
     for (let d = 10; d <= 150; d += 10) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: cx, y: cy - d }] });
@@ -185,7 +188,7 @@ test.describe('signed in', () => {
     page,
     callHook,
   }, testInfo) => {
-    await openSections(page, callHook, setUp);
+    await openViewer(page, callHook, setUp);
     await hotspot(page, 501, 5106).click();
     const sheet = page.getByTestId('selection-sheet');
     await expect(sheet.locator('[data-sheet-card]')).toHaveCount(2);
@@ -205,7 +208,7 @@ test.describe('signed in', () => {
   });
 
   test('the more-info and blow-reason sheets open the description page', async ({ page, callHook, sampleServer }, testInfo) => {
-    await openSections(page, callHook, setUp);
+    await openViewer(page, callHook, setUp);
     await hotspot(page, 501, 5128).click();
     await card(page).getByTestId('card-more-info').click();
     const moreInfo = page.getByTestId('more-info-sheet');
@@ -236,14 +239,15 @@ test.describe('signed in', () => {
   });
 
   test('box 503 takes its size from its SVG whose script never runs; box 504 lists nothing', async ({ page, callHook, sampleServer }, testInfo) => {
-    await openSections(page, callHook, setUp);
+    await openViewer(page, callHook, setUp);
     await expect(canvasOf(page, 503)).toHaveAttribute('data-canvas-size', '336x429');
     await expect(section(page, 503).locator('[data-section-header]')).toHaveCount(0);
     await expect(section(page, 503).locator('[data-section-picture] img')).toBeVisible();
     await section(page, 503).scrollIntoViewIfNeeded();
     await page.screenshot({ path: testInfo.outputPath('503.png') });
     expect(await page.evaluate(() => [window.__fuseSvgScriptRan, window.__fuseSvgOnloadRan])).toEqual([undefined, undefined]);
-    expect(sampleServer.state.requestLog.filter((r) => r.path === '/files/fuse/501.svg')).toHaveLength(1);
+    // the picture view and the viewer's precache, each at most once; its size comes from the viewbox
+    expect(sampleServer.state.requestLog.filter((r) => r.path === '/files/fuse/501.svg').length).toBeLessThanOrEqual(2);
 
     const relayBox = section(page, 504);
     await expect(relayBox.locator('[data-section-picture] img')).toBeVisible();
@@ -252,7 +256,7 @@ test.describe('signed in', () => {
   });
 
   test('model 107: a lost raster with a viewbox keeps its canvas; boxes without a size show the broken box', async ({ page, callHook }, testInfo) => {
-    await openSections(page, callHook, setUp, { model: 107 });
+    await openViewer(page, callHook, setUp, 107);
     await expect(section(page, 705).locator('[data-section-canvas="ready"] [data-picture="error"]')).toBeVisible();
     await expect(section(page, 705).locator('[data-slot]')).toHaveCount(2);
     for (const box of [703, 704]) {
@@ -269,7 +273,8 @@ test.describe('signed in', () => {
     page,
     callHook,
   }, testInfo) => {
-    await openSections(page, callHook, setUp, { highlightedCodes: ['F10'], highlightedSlots: [5107] });
+    await openViewer(page, callHook, setUp);
+    await callHook('highlightOnViewer', ['F10'], [5107]);
     for (const slot of [5104, 5107]) {
       await expect(hotspot(page, 501, slot)).toHaveAttribute('data-highlighted', 'true');
       await expect(hotspot(page, 501, slot).locator('[data-hotspot-glow]')).toBeAttached();
@@ -281,18 +286,18 @@ test.describe('signed in', () => {
   });
 
   test('a list row scrolls its canvas to the top of the list, then selects its fuse', async ({ page, callHook }) => {
-    await openSections(page, callHook, setUp);
+    await openViewer(page, callHook, setUp);
     const row = section(page, 501).locator('[data-list-slot="5127"]');
     await row.scrollIntoViewIfNeeded();
     await row.click();
     await expect(card(page)).toHaveAttribute('data-card-slot', '5127');
-    const list = await page.locator('[data-page="test-sections"]').boundingBox();
+    const list = await page.locator('[data-fusebox-list]').boundingBox();
     const canvas = await canvasOf(page, 501).boundingBox();
     expect(Math.abs((canvas?.y ?? 0) - (list?.y ?? 0))).toBeLessThan(2);
   });
 
   test('offline: sheet cards without buttons, the card keeps more-info but never blow reasons', async ({ page, callHook }) => {
-    await openSections(page, callHook, setUp, { offline: true });
+    await openOfflineSections(page, callHook, setUp);
     await hotspot(page, 501, 5130).click();
     await expect(card(page).getByTestId('card-more-info')).toBeVisible();
     await tapEmptyCanvas(page);
@@ -309,7 +314,7 @@ test.describe('signed in', () => {
 
 test.describe('guest', () => {
   test('the card offers the login box, the list is the login prompt, which opens the login page', async ({ page, control, openApp, callHook }, testInfo) => {
-    await openSections(page, callHook, () => openOverStoppedStart(page, control, openApp));
+    await openViewer(page, callHook, () => openOverStoppedStart(page, control, openApp));
     await expect(section(page, 501).getByTestId('guest-prompt')).toBeVisible();
     await expect(section(page, 501).locator('[data-fuse-list]')).toHaveCount(0);
     await hotspot(page, 501, 5101).click();
@@ -322,7 +327,7 @@ test.describe('guest', () => {
   });
 
   test('offline, a guest sees no login box', async ({ page, control, openApp, callHook }) => {
-    await openSections(page, callHook, () => openOverStoppedStart(page, control, openApp), { offline: true });
+    await openOfflineSections(page, callHook, () => openOverStoppedStart(page, control, openApp));
     await expect(section(page, 501).locator('[data-fuse-list]')).toBeVisible();
     await hotspot(page, 501, 5101).click();
     await expect(card(page).locator('[data-card-description]')).toBeVisible();

@@ -27,6 +27,7 @@ export const appPageTable: PageTable = {
   fuseAdditionalDescription: PageSource.onDemand(() => import('./pages/fuseAdditionalDescription')),
   listYears: PageSource.onDemand(() => import('./pages/listYears')),
   indicatorItemOnline: PageSource.onDemand(() => import('./pages/indicatorItemOnline')),
+  fuseboxView: PageSource.onDemand(() => import('./pages/fuseboxView')),
   fuseboxFullscreen: PageSource.onDemand(() => import('./pages/fuseboxFullscreen')),
   circuitModels: PageSource.onDemand(() => import('./pages/circuitModels')),
   circuitYears: PageSource.onDemand(() => import('./pages/circuitYears')),

@@ -7,13 +7,14 @@
 import { createElement, type ReactNode } from 'react';
 import type { CodeVerificationPageProps } from '../features/auth/CodeVerificationPage';
 import type { RegistrationPageProps } from '../features/auth/RegistrationPage';
-import type { FuseAdditionalDescriptionProps } from '../features/fusebox/description/FuseAdditionalDescriptionPage';
-import type { FuseboxFullscreenProps } from '../features/fusebox/fullscreen/FuseboxFullscreenPage';
-import type { Fusebox } from '../features/fusebox/models/Fusebox';
 import type { CircuitModelsPageProps } from '../features/circuit/pages/CircuitModelsPage';
 import type { CircuitPdfViewerPageProps } from '../features/circuit/pages/CircuitPdfViewerPage';
 import type { CircuitTreePageProps } from '../features/circuit/pages/CircuitTreePage';
 import type { CircuitYearsPageProps } from '../features/circuit/pages/CircuitYearsPage';
+import type { FuseAdditionalDescriptionProps } from '../features/fusebox/description/FuseAdditionalDescriptionPage';
+import type { FuseboxFullscreenProps } from '../features/fusebox/fullscreen/FuseboxFullscreenPage';
+import type { Fusebox } from '../features/fusebox/models/Fusebox';
+import type { FuseboxViewArgs } from '../features/fusebox/viewpage/FuseboxViewPageController';
 import type { UpdateStatus } from '../models/UpdateStatus';
 import type { AppNavigator } from '../routing/AppNavigator';
 import { pageRoute, type PageTransition, type Route, type RouteSettings } from '../routing/Route';
@@ -46,6 +47,7 @@ export interface PageProps {
   listYears: { readonly modelId: number; readonly name: string; readonly altName: string; readonly brandName: string };
   indicatorItemOnline: { readonly brandId: number; readonly brandName: string };
   fuseboxFullscreen: FuseboxFullscreenProps;
+  fuseboxView: FuseboxViewArgs;
 }
 
 export type PageName = keyof PageProps;
@@ -111,6 +113,8 @@ export const routes = {
   /** An indicator brand's lamp grid. */
   indicatorItemOnline: (props: PageProps['indicatorItemOnline']) =>
     page('indicatorItemOnline', props, { name: '/indicators/items' }, 'appPage'),
+  /** The online viewer of one car model's fuse boxes. */
+  fuseboxView: (args: FuseboxViewArgs) => page('fuseboxView', args, { name: '/fuse/view' }, 'appPage'),
   /** One fuse box on the whole screen, from a section's full-screen button on the online view page. */
   fuseboxFullscreen: (fusebox: Fusebox) => page('fuseboxFullscreen', { fusebox }, { name: '/fuse/fullscreen' }, 'appPage'),
 

@@ -1,4 +1,5 @@
 import { useContext, useEffect, useState } from 'react';
+import type { Route } from './Route';
 import { RouteContext, type RouteScope } from './routeContext';
 
 /** What a page's controller offers the page's lifetime. */
@@ -10,6 +11,12 @@ export interface PageController {
 }
 
 const started = new WeakSet<PageController>();
+const controllers = new WeakMap<Route, PageController>();
+
+/** The controller of a route's page once that page has been drawn, for callers outside the page. */
+export function pageControllerOf(route: Route | null): PageController | undefined {
+  return route ? controllers.get(route) : undefined;
+}
 
 /**
  * The page's controller, created once from the page's navigator and route. It starts when the
@@ -22,6 +29,7 @@ export function usePageController<C extends PageController>(create: (scope: Rout
   const [controller] = useState(() => create(scope));
   const { route } = scope;
   useEffect(() => {
+    controllers.set(route, controller);
     if (started.has(controller)) return;
     started.add(controller);
     void route.popped.then(() => controller.dispose());

@@ -8,6 +8,7 @@ import { registerCacheTestHooks } from './hooks/cacheHooks';
 import { registerErrorTestHooks } from './hooks/errorHooks';
 import { registerFuseDescriptionTestHooks } from './hooks/fuseDescriptionHooks';
 import { registerFullscreenTestHooks } from './hooks/fullscreenHooks';
+import { registerFuseboxViewTestHooks } from './hooks/fuseboxViewHooks';
 import { registerNavigationTestHooks } from './hooks/navigationHooks';
 import { registerPlatformTestHooks } from './hooks/platformHooks';
 import { registerSectionTestHooks } from './hooks/sectionHooks';
@@ -27,4 +28,5 @@ export function registerE2eHooks(): void {
   registerFuseDescriptionTestHooks();
   registerSectionTestHooks();
   registerFullscreenTestHooks();
+  registerFuseboxViewTestHooks();
 }

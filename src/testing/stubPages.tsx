@@ -10,6 +10,8 @@ const PAGE_NAMES: readonly PageName[] = [
   'notifications',
   'updateRequired',
   'downloads',
+  'fuseboxView',
+  'fuseboxFullscreen',
   'search',
   'menu',
   'circuitBrands',

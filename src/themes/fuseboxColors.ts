@@ -5,6 +5,8 @@ import { withOpacity } from './colorMath';
  * The fuse-box viewer's colours in the light and the dark theme: its cards, sheets, list rows and
  * highlights. They join the theme as the `fusebox` group, read through `themeVars.fusebox`.
  */
+const GREEN = '#4CAF50';
+
 export interface FuseboxThemeColors {
   /** Search and important-fuse highlights: the hotspot glow and list rows. */
   readonly highlight: string;
@@ -57,6 +59,11 @@ export interface FuseboxThemeColors {
   readonly fullscreenForeground: string;
   readonly fullscreenChip: string;
   readonly fullscreenSheetCardShadow: string;
+  /** The view page's "downloaded" chip in its app bar: text and icon, and its ground. */
+  readonly downloadedBadge: string;
+  readonly downloadedBadgeBackground: string;
+  /** The grey of the viewer's no-result and broken-picture icons. */
+  readonly placeholderIcon: string;
 }
 
 const light: FuseboxThemeColors = {
@@ -105,6 +112,9 @@ const light: FuseboxThemeColors = {
   fullscreenForeground: '#FFFFFF',
   fullscreenChip: '#FFC107',
   fullscreenSheetCardShadow: '#00000033',
+  downloadedBadge: GREEN,
+  downloadedBadgeBackground: withOpacity(GREEN, 0.2),
+  placeholderIcon: '#9E9E9E',
 };
 
 const dark: FuseboxThemeColors = {
@@ -153,6 +163,9 @@ const dark: FuseboxThemeColors = {
   fullscreenForeground: '#FFFFFF',
   fullscreenChip: '#616161',
   fullscreenSheetCardShadow: '#00000033',
+  downloadedBadge: GREEN,
+  downloadedBadgeBackground: withOpacity(GREEN, 0.2),
+  placeholderIcon: '#9E9E9E',
 };
 
 export const FuseboxThemeColors = { light, dark } as const;

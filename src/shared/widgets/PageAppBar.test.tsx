@@ -73,4 +73,18 @@ describe('PageAppBar', () => {
     cleanup();
     expect(renderBar({}, false).bar.querySelector('[data-app-bar-actions]')).toBeNull();
   });
+
+  it('puts a smaller line under the title when it has one', () => {
+    const route = {} as Route;
+    const navigator = { routes: [route], maybePop: () => undefined } as unknown as AppNavigator;
+    const { container } = render(
+      <RouteContext.Provider value={{ navigator, route }}>
+        <PageAppBar title="عنوان" subtitle="۱۴۰۰" look="brand" titleAlign="left" />
+      </RouteContext.Provider>,
+    );
+    const subtitle = container.querySelector<HTMLElement>('h1 [data-app-bar-subtitle]')!;
+    expect([subtitle.textContent, subtitle.style.fontSize, subtitle.style.opacity]).toEqual(['۱۴۰۰', '11px', '0.7']);
+    cleanup();
+    expect(renderBar({ look: 'brand' }, true).bar.querySelector('[data-app-bar-subtitle]')).toBeNull();
+  });
 });

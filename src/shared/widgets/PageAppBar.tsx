@@ -29,14 +29,19 @@ function lookStyles(look: AppBarLook): { foreground: string; title: CSSPropertie
     : { foreground: AppColors.white, title: AppTextStyles.bold(18), shadow: 'none' };
 }
 
-/** The app's top bar: a title and, when there is a page to go back to, the standard back button. */
+/**
+ * The app's top bar: a title (with a smaller line under it when `subtitle` is not empty) and,
+ * when there is a page to go back to, the standard back button.
+ */
 export function PageAppBar({
   title,
+  subtitle = '',
   look = 'theme',
   titleAlign = look === 'theme' ? 'center' : 'start',
   actions,
 }: {
   title: string;
+  subtitle?: string;
   look?: AppBarLook;
   titleAlign?: AppBarTitleAlign;
   /** Drawn at the bar's end (a badge, a button), after the title. */
@@ -89,6 +94,11 @@ export function PageAppBar({
         }}
       >
         {title}
+        {subtitle !== '' && (
+          <span data-app-bar-subtitle="" style={{ display: 'block', ...AppTextStyles.regular(11), opacity: 0.7 }}>
+            {subtitle}
+          </span>
+        )}
       </h1>
       {actions !== undefined && (
         <div data-app-bar-actions="" style={{ display: 'flex', alignItems: 'center', flexShrink: 0, paddingInlineEnd: 8 }}>

@@ -7,6 +7,7 @@ import type { Fusebox } from '../models/Fusebox';
 import type { FuseMenuItem } from '../models/FuseMenuItem';
 import type { Slot } from '../models/Slot';
 import type { SlotDesc } from '../models/SlotDesc';
+import { FuseboxSectionController } from '../section/FuseboxSectionState';
 import { boxAtReadingLine, rebuildItemOffsets, visibilityStep } from './itemOffsets';
 import type { ModelDownloadStatusPort } from './modelDownloadStatus';
 import { precacheImages } from './precacheImages';
@@ -116,7 +117,7 @@ export interface FuseboxViewDeps {
 
 /** An identity for each list item: the element it is drawn into, once drawn. */
 export interface ItemKey {
-  current: HTMLElement | null;
+  current: HTMLDivElement | null;
 }
 
 export const SLOW_LOAD_MS = 12_000;
@@ -163,6 +164,7 @@ export class FuseboxViewPageController {
   readonly itemHeights = new Map<number, number>();
   itemOffsets: number[] = [0];
   readonly itemKeys = new Map<number, ItemKey>();
+  readonly sectionControllers = new Map<number, FuseboxSectionController>();
   /** Put on the picture of the box at position 0: the first-use guide points at it. */
   readonly firstImageKey: ItemKey = { current: null };
 
@@ -270,6 +272,21 @@ export class FuseboxViewPageController {
       this.itemKeys.set(position, key);
     }
     return key;
+  }
+
+  /** The section controller of a box position, made on first use and kept for the page's life. */
+  sectionControllerFor(position: number): FuseboxSectionController {
+    let controller = this.sectionControllers.get(position);
+    if (!controller) {
+      controller = new FuseboxSectionController();
+      this.sectionControllers.set(position, controller);
+    }
+    return controller;
+  }
+
+  /** Every section's open card or sheet closes (before search mode or an important fuse). */
+  resetSectionCards(): void {
+    for (const controller of this.sectionControllers.values()) controller.onReset?.();
   }
 
   /** The view drew a non-empty list: the quick menu gets one entry per box, once per page. */
@@ -410,6 +427,7 @@ export class FuseboxViewPageController {
     }
     this.pendingWaits.clear();
     for (const release of this.releases.splice(0)) release();
+    this.scroll.dispose();
     this.downloadProgress.dispose();
     this.quickMenuVisible.dispose();
     this.currentIndex.dispose();
