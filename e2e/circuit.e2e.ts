@@ -151,7 +151,7 @@ test.describe('as a guest', () => {
     await openCircuitTab(page, control, openApp, callHook, false);
     await openModels(page, 1);
     await top(page, 'circuit-models').locator('[data-model-card="تابان"]').click();
-    const sheet = page.locator('[data-sheet="preparation"]');
+    const sheet = page.locator('[data-sheet="notify-me"]');
     await expect(sheet).toBeVisible();
     await expect(sheet.locator('input')).toHaveValue('');
     await expect(sheet).toContainText('مدل تابان در حال آماده سازی می باشد');
@@ -159,16 +159,16 @@ test.describe('as a guest', () => {
 
     for (const refused of ['9123456789', '+989123456789']) {
       await sheet.locator('input').fill(refused);
-      await sheet.locator('[data-preparation-send]').click();
+      await sheet.locator('[data-notify-submit]').click();
       await expect(snack(page, 'لطفاً یک شماره موبایل معتبر وارد کنید')).toBeVisible();
     }
     await control.setScenario({ path: SUBMIT, json: { success: false, message: '' }, times: 1 });
     await sheet.locator('input').fill(' 09123456789 ');
-    await sheet.locator('[data-preparation-send]').click();
+    await sheet.locator('[data-notify-submit]').click();
     await expect(snack(page, 'ثبت درخواست انجام نشد. لطفاً دوباره تلاش کنید.')).toBeVisible();
     await expect(sheet).toBeVisible();
 
-    await sheet.locator('[data-preparation-send]').click();
+    await sheet.locator('[data-notify-submit]').click();
     await expect(snack(page, 'درخواست اطلاعرسانی شما ثبت شد')).toBeVisible();
     await expect(sheet).toBeHidden();
     const recorded = ((await control.send('GET', '/__test/feedback/submissions')) as { submissions: string[] }).submissions;
@@ -193,10 +193,10 @@ test.describe('signed in', () => {
     await openCircuitTab(page, control, openApp, callHook, true);
     await openModels(page, 1);
     await top(page, 'circuit-models').locator('[data-model-card="تابان"]').click();
-    const sheet = page.locator('[data-sheet="preparation"]');
+    const sheet = page.locator('[data-sheet="notify-me"]');
     await expect(sheet.locator('input')).toHaveValue('09120000001');
     await sheet.locator('input').fill(' 09123456789 ');
-    await sheet.locator('[data-preparation-send]').click();
+    await sheet.locator('[data-notify-submit]').click();
     await expect(sheet).toBeHidden();
     const recorded = ((await control.send('GET', '/__test/feedback/submissions')) as { submissions: string[] }).submissions;
     expect(JSON.parse(recorded[0]!)).toMatchObject({ preparation_model_id: 15, contact_phone: '09123456789', phone_number: '09120000001' });

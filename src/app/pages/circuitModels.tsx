@@ -3,7 +3,8 @@ import type { CircuitModelsDeps } from '../../features/circuit/pages/circuitMode
 import { CircuitApiService } from '../../features/circuit/services/CircuitApiService';
 import type { RouteScope } from '../../routing/routeContext';
 import { noAccessTypeOf } from '../../security/noAccessTypeOf';
-import { openPreparationSheet } from '../preparationSheet';
+import { showPreparationSheet } from '../../shared/components/notifyMe/NotifyMeSheet';
+import { notifyMeSheetDeps } from '../notifyMeSheetDeps';
 import { routes } from '../routes';
 
 export function circuitModelsDeps({ navigator }: RouteScope, brandName: string): CircuitModelsDeps {
@@ -12,7 +13,12 @@ export function circuitModelsDeps({ navigator }: RouteScope, brandName: string):
     errorTypeOf: noAccessTypeOf,
     openYears: (group) => void navigator.push(routes.circuitYears({ modelName: group.models[0]?.name ?? group.name, brandName, models: group.models })),
     showPreparationSheet: (model, pageShown) =>
-      openPreparationSheet(navigator, { modelId: model.modelId, modelName: model.name, brandName, feedbackTab: 'circuit' }, pageShown),
+      showPreparationSheet(
+        navigator,
+        { modelId: model.modelId, modelName: model.name, brandName, feedbackTab: 'circuit' },
+        pageShown,
+        notifyMeSheetDeps(),
+      ),
     openReport: () => void navigator.push(routes.feedback({ initialTab: 'general', initialType: 'bug' })),
   };
 }
