@@ -52,13 +52,17 @@ export function BlockedSheet({ variant, actions }: { variant: BlockedSheetVarian
   const handle: CSSProperties = fixed
     ? { width: 44, height: 4, background: textColor, opacity: 0.4 }
     : { width: w(12), height: window.innerHeight * 0.005, background: colors.textSecondary };
-  const button: CSSProperties = {
+  /** The two buttons: full width, 16 points, `marginTop` below what stands above them. */
+  const button = (marginTop: number, look: CSSProperties): CSSProperties => ({
     width: '100%',
     borderRadius: 12,
     padding: `${gap(14, 1.4)}px 0`,
     fontFamily: 'inherit',
+    fontSize: 16,
     cursor: 'pointer',
-  };
+    marginTop,
+    ...look,
+  });
 
   return (
     <div
@@ -99,19 +103,16 @@ export function BlockedSheet({ variant, actions }: { variant: BlockedSheetVarian
       <button
         type="button"
         onClick={actions.contactSupport}
-        style={{
-          ...button,
-          marginTop: gap(28, 2.8),
+        style={button(gap(28, 2.8), {
           border: 'none',
           background: RED,
           color: AppColors.white,
-          fontSize: 16,
           fontWeight: 600,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
           gap: 8,
-        }}
+        })}
       >
         <svg viewBox="0 0 24 24" width={20} height={20} fill={AppColors.white} aria-hidden="true">
           <path d={SUPPORT_AGENT_PATH} />
@@ -121,15 +122,12 @@ export function BlockedSheet({ variant, actions }: { variant: BlockedSheetVarian
       <button
         type="button"
         onClick={actions.close}
-        style={{
-          ...button,
-          marginTop: gap(12, 1.2),
+        style={button(gap(12, 1.2), {
           background: 'transparent',
           border: `1px solid ${components.surfaceBorder}`,
           color: textColor,
-          fontSize: 16,
           fontWeight: 500,
-        }}
+        })}
       >
         <span style={{ opacity: 0.6 }}>{AuthTexts.close}</span>
       </button>
