@@ -10,6 +10,10 @@ export const shadows = {
   bottomBar: '0 -2px 10px rgba(0, 0, 0, 0.08)',
   /** A notification card. */
   card: '0 1px 3px rgba(0, 0, 0, 0.12)',
+  /** A catalogue list row. */
+  catalogueRow: '0 1px 3px rgba(0, 0, 0, 0.14)',
+  /** A brand tile of a catalogue grid (Material elevation 1). */
+  elevation1: '0 1px 3px rgba(0, 0, 0, 0.2), 0 1px 2px rgba(0, 0, 0, 0.12)',
   /** A search hit's badge. */
   badge: '0 3px 6px rgba(0, 0, 0, 0.25)',
 } as const;

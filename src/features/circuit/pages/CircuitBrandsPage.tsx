@@ -6,7 +6,7 @@ import { CachedImage } from '../../../shared/widgets/CachedImage';
 import { CircularProgress } from '../../../shared/widgets/CircularProgress';
 import { NoAccessPanel } from '../../../shared/widgets/NoAccessPanel';
 import { Scaffold } from '../../../shared/widgets/PageAppBar';
-import { AppTextStyles, brandColors, themeVars, withOpacity } from '../../../themes';
+import { AppTextStyles, brandColors, shadows, themeVars, withOpacity } from '../../../themes';
 import { CircuitBrandLogoCache } from '../../../utils/cache/cache_managers';
 import { CIRCUIT_TEXTS } from '../circuitTexts';
 import type { CircuitBrand } from '../models/CircuitBrand';
@@ -128,7 +128,7 @@ function CircuitBrandGrid({ brands, onOpen }: { brands: readonly CircuitBrand[];
               border: 'none',
               borderRadius: 12,
               background: themeVars.components.card,
-              boxShadow: '0 1px 3px rgba(0, 0, 0, 0.2), 0 1px 2px rgba(0, 0, 0, 0.12)',
+              boxShadow: shadows.elevation1,
               display: 'flex',
               flexDirection: 'column',
               cursor: 'pointer',

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { AppIcon } from '../../../shared/widgets/AppIcon';
 import { BrandAppBar } from '../../../shared/widgets/BrandAppBar';
 import { CircularProgress } from '../../../shared/widgets/CircularProgress';
-import { themeVars } from '../../../themes';
+import { shadows, themeVars } from '../../../themes';
 
 /** A pushed page of the catalogue: the brand app bar over the body. */
 export function CataloguePage({ name, title, children }: { name: string; title: string; children: ReactNode }) {
@@ -57,7 +57,7 @@ export function CatalogueCard({
         border: 'none',
         borderRadius: 14,
         background: themeVars.components.card,
-        boxShadow: '0 1px 3px rgba(0, 0, 0, 0.14)',
+        boxShadow: shadows.catalogueRow,
         color: themeVars.colors.textPrimary,
         textAlign: 'start',
         cursor: onTap === null ? 'default' : 'pointer',
