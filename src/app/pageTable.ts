@@ -1,7 +1,7 @@
-import { IndicatorBrandsOnline } from '../features/indicator/IndicatorBrandsOnline';
 import { MenuScreen } from '../features/menu/MenuScreen';
 import CircuitBrandsRoutePage from './pages/circuitBrands';
 import HomeRoutePage from './pages/home';
+import IndicatorBrandsRoutePage from './pages/indicatorBrands';
 import SearchRoutePage from './pages/search';
 import StartRoutePage from './pages/start';
 import { PageSource } from './pageSource';
@@ -17,7 +17,7 @@ export const appPageTable: PageTable = {
   search: PageSource.entry(SearchRoutePage),
   menu: PageSource.entry(MenuScreen),
   circuitBrands: PageSource.entry(CircuitBrandsRoutePage),
-  indicatorBrands: PageSource.entry(IndicatorBrandsOnline),
+  indicatorBrands: PageSource.entry(IndicatorBrandsRoutePage),
   login: PageSource.onDemand(() => import('./pages/login')),
   codeVerification: PageSource.onDemand(() => import('./pages/codeVerification')),
   feedback: PageSource.onDemand(() => import('./pages/feedback')),
@@ -33,4 +33,5 @@ export const appPageTable: PageTable = {
   circuitYears: PageSource.onDemand(() => import('./pages/circuitYears')),
   circuitTree: PageSource.onDemand(() => import('./pages/circuitTree')),
   circuitPdfViewer: PageSource.onDemand(() => import('./pages/circuitPdfViewer')),
+  indicatorDescriptionOnline: PageSource.onDemand(() => import('./pages/indicatorDescriptionOnline')),
 };

@@ -15,6 +15,7 @@ import type { FuseAdditionalDescriptionProps } from '../features/fusebox/descrip
 import type { FuseboxFullscreenProps } from '../features/fusebox/fullscreen/FuseboxFullscreenPage';
 import type { Fusebox } from '../features/fusebox/models/Fusebox';
 import type { FuseboxViewArgs } from '../features/fusebox/viewpage/FuseboxViewPageController';
+import type { LampDescriptionArgs } from '../features/indicator/pages/indicator_item_online/lampGridController';
 import type { UpdateStatus } from '../models/UpdateStatus';
 import type { AppNavigator } from '../routing/AppNavigator';
 import { pageRoute, type PageTransition, type Route, type RouteSettings } from '../routing/Route';
@@ -48,6 +49,7 @@ export interface PageProps {
   indicatorItemOnline: { readonly brandId: number; readonly brandName: string };
   fuseboxFullscreen: FuseboxFullscreenProps;
   fuseboxView: FuseboxViewArgs;
+  indicatorDescriptionOnline: LampDescriptionArgs;
 }
 
 export type PageName = keyof PageProps;
@@ -117,6 +119,9 @@ export const routes = {
   fuseboxView: (args: FuseboxViewArgs) => page('fuseboxView', args, { name: '/fuse/view' }, 'appPage'),
   /** One fuse box on the whole screen, from a section's full-screen button on the online view page. */
   fuseboxFullscreen: (fusebox: Fusebox) => page('fuseboxFullscreen', { fusebox }, { name: '/fuse/fullscreen' }, 'appPage'),
+  /** A lamp's description document under its title and picture. */
+  indicatorDescriptionOnline: (props: LampDescriptionArgs) =>
+    page('indicatorDescriptionOnline', props, { name: '/indicators/description' }, 'appPage'),
 
   /** Puts `next` in `current`'s place, even when something was pushed over it meanwhile. */
   replacePage(navigator: AppNavigator, current: Route, next: Route): void {

@@ -62,27 +62,38 @@ export class DescriptionDocumentError extends Error {
 
 /** The document's sections; a document that reads but holds none gives []. */
 export function readDescriptionDocument(bytes: Uint8Array): DocumentSection[] {
+  return extractSections(decodeDescriptionDocument(bytes));
+}
+
+/** The document's JSON value; throws for bytes that are not UTF-8 or not JSON. */
+export function decodeDescriptionDocument(bytes: Uint8Array): unknown {
   let text: string;
-  let root: unknown;
   try {
     text = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
   } catch {
     throw new DescriptionDocumentError('not UTF-8');
   }
   try {
-    root = JSON.parse(text);
+    return JSON.parse(text) as unknown;
   } catch {
     throw new DescriptionDocumentError('not JSON');
   }
-  return extractSections(root);
 }
 
 export function extractSections(root: unknown): DocumentSection[] {
-  if (Array.isArray(root)) return root.map((item) => readSection(item, true));
+  return sectionValues(root).map((item) => readSection(item, true));
+}
+
+/**
+ * The root rule: the section values as the document holds them. A list is the sections; an
+ * object gives its first list under the section-list keys, else itself when it looks like a section.
+ */
+export function sectionValues(root: unknown): unknown[] {
+  if (Array.isArray(root)) return root as unknown[];
   if (!isJsonObject(root)) return [];
   for (const key of SECTION_LIST_KEYS) {
     const value = ownValue(root, key);
-    if (Array.isArray(value)) return value.map((item) => readSection(item, true));
+    if (Array.isArray(value)) return value as unknown[];
   }
   const sectionKeys = [
     ...DocumentKeys.title,
@@ -91,7 +102,7 @@ export function extractSections(root: unknown): DocumentSection[] {
     ...DocumentKeys.notes,
     ...DocumentKeys.children,
   ];
-  return sectionKeys.some((key) => Object.hasOwn(root, key)) ? [readSection(root, true)] : [];
+  return sectionKeys.some((key) => Object.hasOwn(root, key)) ? [root] : [];
 }
 
 /**
@@ -135,8 +146,22 @@ const NAMED_COLOURS: Readonly<Record<string, number | { light: number; dark: num
 
 const HEX_DIGITS = /^[0-9a-fA-F]+$/;
 
-/** A colour as 32-bit ARGB, or undefined when the value names none. */
-export function parseColor(value: unknown, dark: boolean): number | undefined {
+const RGB_FORM = /^rgb\((.*)\)$/i;
+
+/** "rgb(r, g, b)": each part trimmed, a decimal integer or 0, clamped to 0..255; another count of parts is no match. */
+function rgbColour(text: string): number | undefined {
+  const inner = RGB_FORM.exec(text)?.[1];
+  const parts = inner?.split(',');
+  if (parts?.length !== 3) return undefined;
+  const [red, green, blue] = parts.map((part) => Math.min(255, Math.max(0, JsonUtils.parseDecimalInteger(part.trim()) ?? 0)));
+  return (0xff000000 | (red! << 16) | (green! << 8) | blue!) >>> 0;
+}
+
+/**
+ * A colour as 32-bit ARGB, or undefined when the value names none. With `rgb`, the form
+ * "rgb(r, g, b)" in any letter case is read too (the lamp pages write colours so).
+ */
+export function parseColor(value: unknown, dark: boolean, { rgb = false }: { rgb?: boolean } = {}): number | undefined {
   if (value === undefined || value === null) return undefined;
   const text = JsonUtils.textForm(value).trim();
   if (text === '') return undefined;
@@ -152,6 +177,8 @@ export function parseColor(value: unknown, dark: boolean): number | undefined {
     if (!HEX_DIGITS.test(digits)) return undefined;
     return Number(BigInt(`0x${digits}`) & 0xffffffffn);
   }
+  const fromRgb = rgb ? rgbColour(text) : undefined;
+  if (fromRgb !== undefined) return fromRgb;
   const named = NAMED_COLOURS[text.toLowerCase()];
   if (named === undefined) return undefined;
   return typeof named === 'number' ? named : dark ? named.dark : named.light;
@@ -230,7 +257,8 @@ function readContentItem(item: unknown): DocumentPart {
   return { kind: 'paragraph', text: JsonUtils.textForm(item) };
 }
 
-function readBadge(item: unknown): DocumentBadge {
+/** A warning or note row: a text, or an object's text, icon name and colour texts. */
+export function readBadge(item: unknown): DocumentBadge {
   if (typeof item === 'string') return { text: item };
   if (!isJsonObject(item)) return { text: JsonUtils.textForm(item) };
   const textKey = BADGE_TEXT_KEYS.find((key) => ownValue(item, key) != null);

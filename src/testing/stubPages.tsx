@@ -22,6 +22,7 @@ const PAGE_NAMES: readonly PageName[] = [
   'indicatorBrands',
   'listYears',
   'indicatorItemOnline',
+  'indicatorDescriptionOnline',
 ];
 
 /** A page that shows only its name and its properties: `data-stub` and `data-stub-args`. */

@@ -6,6 +6,7 @@ export { AppTheme, primarySwatch, componentSizes } from './appTheme';
 export type { AppThemeData, Brightness, ColorScheme, ComponentColors } from './appTheme';
 export { AppColors } from './appColors';
 export { brandColors } from './brandColors';
+export { indicatorColors } from './indicatorColors';
 export type { BrightnessSource } from './appColors';
 export { AppTextStyles } from './appTextStyles';
 export { APP_FONT_FAMILY, AppTypographyTheme, TypographyStyleConfig } from './typography';

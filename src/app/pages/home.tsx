@@ -1,6 +1,5 @@
 import { useEffect, type ComponentType } from 'react';
 import { FuseBrandsPage } from '../../features/fusebox/FuseBrandsPage';
-import { IndicatorBrandsOnline } from '../../features/indicator/IndicatorBrandsOnline';
 import { MenuScreen } from '../../features/menu/MenuScreen';
 import { platform } from '../../platform/platform';
 import type { RouteScope } from '../../routing/routeContext';
@@ -16,21 +15,15 @@ import type { HomeShellDeps } from '../../shared/components/homeShellController'
 import { AppSnackBar, AppSnackBarType } from '../../shared/widgets/AppSnackBar';
 import { FunctionAll } from '../../shared/widgets/FunctionAll';
 import { brandColors, w } from '../../themes';
+import { afterFirstFrame } from '../afterFrame';
 import { preloadPages, routes } from '../routes';
 import { updatePresenter } from '../updatePresenter';
 import CircuitBrandsRoutePage from './circuitBrands';
+import IndicatorBrandsRoutePage from './indicatorBrands';
 import SearchRoutePage from './search';
 
 /** The five tab pages in tab order, each built without arguments. */
-const TAB_PAGES: readonly ComponentType[] = [FuseBrandsPage, CircuitBrandsRoutePage, IndicatorBrandsOnline, SearchRoutePage, MenuScreen];
-
-/** Runs `task` once the frame being drawn is on screen. */
-function afterFirstFrame(task: () => void): void {
-  const clock = platform('clock');
-  // A timer queued from the frame callback runs once that frame has been painted.
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => clock.setTimeout(task, 0));
-  else clock.setTimeout(task, 0);
-}
+const TAB_PAGES: readonly ComponentType[] = [FuseBrandsPage, CircuitBrandsRoutePage, IndicatorBrandsRoutePage, SearchRoutePage, MenuScreen];
 
 /** The shell's services and views bound to the app and to the route it is shown in. */
 export function homeShellDeps({ navigator, route }: RouteScope, barHeight: () => number): HomeShellDeps {

@@ -2,7 +2,7 @@
  * The drawing of a description document: section cards, child sections, paragraphs, bullet
  * lines, group headers and warning or note rows. Every document text is a plain text node.
  */
-import { useState, type CSSProperties } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import { AppIcon, type IconName } from './AppIcon';
 import { AppTextStyles, brandColors, formatArgb, themeVars, ts, useAppTheme, withOpacity } from '../../themes';
 import { getIcon, parseColor, type DocumentBadge, type DocumentIcon, type DocumentPart, type DocumentSection } from '../../models/descriptionDocument';
@@ -58,6 +58,11 @@ export function BadgeRow({ badge, defaultColor, defaultIcon }: { badge: Document
   const { isDark } = useAppTheme();
   const own = parseColor(badge.colour, isDark);
   const color = own === undefined ? defaultColor : formatArgb(own);
+  return <BadgeBox color={color} mark={<DocumentIconView icon={getIcon(badge.iconName) ?? defaultIcon} size={18} color={color} />} text={badge.text} />;
+}
+
+/** A badge row's box: tinted with its colour, bordered in it, the mark before the text. */
+export function BadgeBox({ color, mark, text }: { color: string; mark: ReactNode; text: string }) {
   return (
     <div
       data-doc-badge=""
@@ -72,8 +77,8 @@ export function BadgeRow({ badge, defaultColor, defaultIcon }: { badge: Document
         border: `1px solid ${withOpacity(color, 0.6)}`,
       }}
     >
-      <DocumentIconView icon={getIcon(badge.iconName) ?? defaultIcon} size={18} color={color} />
-      <span style={{ flex: 1, minWidth: 0, fontSize: ts(14), lineHeight: 1.5, ...KEEP_LINES }}>{badge.text}</span>
+      {mark}
+      <span style={{ flex: 1, minWidth: 0, fontSize: ts(14), lineHeight: 1.5, ...KEEP_LINES }}>{text}</span>
     </div>
   );
 }
@@ -121,15 +126,16 @@ export function ChildSection({ section }: { section: DocumentSection }) {
   );
 }
 
-/** A top-level section: a card whose tile opens to the section's content, closed at first. */
-export function SectionCard({ section }: { section: DocumentSection }) {
-  // The rows blend their colour themselves, so they take the theme's plain values.
-  const plain = useAppTheme().data.components;
+/**
+ * An expandable document card, closed at first: the header row with the icon and the title in
+ * red beside the arrow; the body is laid out only while the card is open.
+ */
+export function DocumentCard({ title, icon, children }: { title: string; icon?: DocumentIcon; children: () => ReactNode }) {
   const [open, setOpen] = useState(false);
   const red = brandColors.red;
   return (
     <section
-      data-doc-section={section.title}
+      data-doc-section={title}
       style={{
         marginBottom: 14,
         background: themeVars.components.card,
@@ -159,8 +165,8 @@ export function SectionCard({ section }: { section: DocumentSection }) {
         }}
       >
         <span style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 6 }}>
-          {section.icon !== undefined && <DocumentIconView icon={section.icon} color={red} />}
-          <span style={{ flex: 1, minWidth: 0, ...AppTextStyles.medium(), ...KEEP_LINES }}>{section.title}</span>
+          {icon !== undefined && <DocumentIconView icon={icon} color={red} />}
+          <span style={{ flex: 1, minWidth: 0, ...AppTextStyles.medium(), ...KEEP_LINES }}>{title}</span>
         </span>
         <AppIcon
           name="expand_more"
@@ -170,6 +176,22 @@ export function SectionCard({ section }: { section: DocumentSection }) {
       </button>
       {open && (
         <div data-doc-content="" style={{ padding: '8px 12px', display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+          {children()}
+        </div>
+      )}
+    </section>
+  );
+}
+
+/** A top-level section: a card whose tile opens to the section's content, closed at first. */
+export function SectionCard({ section }: { section: DocumentSection }) {
+  // The rows blend their colour themselves, so they take the theme's plain values.
+  const plain = useAppTheme().data.components;
+  const red = brandColors.red;
+  return (
+    <DocumentCard title={section.title} {...(section.icon !== undefined && { icon: section.icon })}>
+      {() => (
+        <>
           <DocumentParts parts={section.content} />
           {section.children.map((child, index) => (
             <ChildSection key={index} section={child} />
@@ -194,8 +216,8 @@ export function SectionCard({ section }: { section: DocumentSection }) {
               ))}
             </>
           )}
-        </div>
+        </>
       )}
-    </section>
+    </DocumentCard>
   );
 }

@@ -1,6 +1,0 @@
-import { StubTabPage } from '../../shared/widgets/StubTabPage';
-
-/** The dashboard-indicator brand grid. */
-export function IndicatorBrandsOnline() {
-  return <StubTabPage name="IndicatorBrandsOnline" title="نشانگر" />;
-}
