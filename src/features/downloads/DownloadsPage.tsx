@@ -18,7 +18,7 @@ export function clampDownloadsTab(tab: number): number {
 export function DownloadsPage({ initialTab }: DownloadsPageProps) {
   const [tab, setTab] = useState(() => clampDownloadsTab(initialTab));
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+    <div data-page="downloads" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <div style={{ flex: 1, minHeight: 0 }}>
         <StubTabPage name="DownloadsPage" title="فایلهای دانلود شده" details={{ initialTab }} />
       </div>
