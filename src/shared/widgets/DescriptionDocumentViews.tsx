@@ -96,7 +96,8 @@ function DocumentParts({ parts }: { parts: readonly DocumentPart[] }) {
   });
 }
 
-export function ChildSection({ section }: { section: DocumentSection }) {
+/** A child section's box: a light tint, the title row when there is a title, then its body. */
+export function ChildBox({ title, icon, children }: { title: string; icon?: DocumentIcon; children: ReactNode }) {
   const strong = themeVars.components.documentChildText;
   return (
     <div
@@ -111,18 +112,26 @@ export function ChildSection({ section }: { section: DocumentSection }) {
         alignItems: 'stretch',
       }}
     >
-      {section.title !== '' && (
+      {title !== '' && (
         <div style={{ display: 'flex', alignItems: 'center', gap: 6, marginBottom: 6, color: strong, fontWeight: 700, fontSize: ts(14) }}>
-          {section.icon !== undefined && <DocumentIconView icon={section.icon} size={18} color={strong} />}
-          <span style={{ flex: 1, minWidth: 0, ...KEEP_LINES }}>{section.title}</span>
+          {icon !== undefined && <DocumentIconView icon={icon} size={18} color={strong} />}
+          <span style={{ flex: 1, minWidth: 0, ...KEEP_LINES }}>{title}</span>
         </div>
       )}
+      {children}
+      <div style={{ height: 8 }} />
+    </div>
+  );
+}
+
+export function ChildSection({ section }: { section: DocumentSection }) {
+  return (
+    <ChildBox title={section.title} {...(section.icon !== undefined && { icon: section.icon })}>
       <DocumentParts parts={section.content} />
       {section.children.map((child, index) => (
         <ChildSection key={index} section={child} />
       ))}
-      <div style={{ height: 8 }} />
-    </div>
+    </ChildBox>
   );
 }
 

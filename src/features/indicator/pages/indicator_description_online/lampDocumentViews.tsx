@@ -8,6 +8,7 @@ import type { CSSProperties } from 'react';
 import {
   BadgeBox,
   BulletText,
+  ChildBox,
   DocumentCard,
   DocumentIconView,
   DOCUMENT_TEXTS,
@@ -78,37 +79,18 @@ function LampParts({ parts }: { parts: readonly LampPart[] }) {
   });
 }
 
-/** A child section: a lightly tinted box, nested to any depth, with its own warnings and notes. */
+/** A child section, nested to any depth, with its own warnings and notes. */
 export function LampChildBox({ child }: { child: LampChild }) {
-  const strong = themeVars.components.documentChildText;
   const red = brandColors.red;
   return (
-    <div
-      data-doc-child=""
-      style={{
-        marginTop: 10,
-        padding: 10,
-        borderRadius: 10,
-        background: themeVars.components.documentChildFill,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'stretch',
-      }}
-    >
-      {child.title !== '' && (
-        <div style={{ display: 'flex', alignItems: 'center', gap: 6, marginBottom: 6, color: strong, fontWeight: 700, fontSize: ts(14) }}>
-          {child.icon !== undefined && <DocumentIconView icon={child.icon} size={18} color={strong} />}
-          <span style={{ flex: 1, minWidth: 0, ...KEEP_LINES }}>{child.title}</span>
-        </div>
-      )}
+    <ChildBox title={child.title} {...(child.icon !== undefined && { icon: child.icon })}>
       <LampParts parts={child.content} />
       {child.children.map((nested, index) => (
         <LampChildBox key={index} child={nested} />
       ))}
       <Badges title={DOCUMENT_TEXTS.warnings} icon="warning" headingColor={themeVars.components.documentWarning} badges={child.warnings} rowColor={red} rowIcon="warning" gap={8} />
       <Badges title={DOCUMENT_TEXTS.notes} icon="info" headingColor={red} badges={child.notes} rowColor={indicatorColors.childNoteRow} rowIcon="info" gap={8} />
-      <div style={{ height: 8 }} />
-    </div>
+    </ChildBox>
   );
 }
 
