@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { apiPath } from '../sample-server/src/endpoints/definition.ts';
 import type { SampleServer } from '../sample-server/src/server.ts';
+import { openOverStoppedStart } from './appCoreSetup.ts';
 import { expect, mountedPictureWidth, test } from './harness/fixtures.ts';
 
 const MIB = 1024 * 1024;
@@ -74,9 +74,8 @@ test('a failed or undecodable picture shows the error view and a slow one the pl
 });
 
 test('start-up empties the measured caches past 100 MB without holding up the first screen', async ({ page, control, openApp, callHook }) => {
-  // The circuit tab, created with the home shell, would put its brand logos in a measured cache.
-  await control.setScenario({ path: apiPath('Circuits', 'GetListBrandCircuits'), json: { list_car: [] } });
-  await openApp();
+  // The first run stops at its error panel: no brand grid fills the picture cache while it is seeded.
+  await openOverStoppedStart(page, control, openApp);
   await callHook('seedTempFile', 'fusebox_image_cache/big.bin', 101 * MIB);
   await callHook('seedTempFile', 'fusebox_images_cache/small.png', 100);
   await callHook('seedTempFile', '.kelvaro_cache_marker', 1);

@@ -19,6 +19,7 @@ const FUSE = apiPath('Fuse', 'SearchFuse');
 const CIRCUIT = apiPath('Circuits', 'SearchCircuit');
 const INDICATOR = apiPath('Indicator', 'SearchIndicator');
 const HIERARCHY = apiPath('Circuits', 'GetModelHierarchy');
+const LAMPS = apiPath('Indicator', 'icon_indicator');
 const STATUS = apiPath('AppManager', 'CheckUserStatus');
 const ANNOUNCEMENT = apiPath('AppManager', 'GetActiveAnnouncement');
 
@@ -143,8 +144,8 @@ test('each catalogue opens its page and keeps its own history, through a reload 
   await expect.poll(() => queries(control, INDICATOR)).toEqual(['نوروان']);
   await expect(titles(page, 'hit')).toHaveText(['نوروان', 'نوروان دیزل']);
   await hits(page).first().click();
-  await expect(stub(page, 'IndicatorItemOnline')).toBeVisible();
-  expect(await stubArgs(page, 'IndicatorItemOnline')).toEqual({ brandId: 57, brandName: 'نوروان' });
+  await expect(page.locator('[data-page="indicator-item-online"] [data-app-bar] h1')).toHaveText('نوروان');
+  await expect.poll(async () => (await control.requestsTo(LAMPS)).map((request) => request.body)).toEqual(['id_table=57']);
   await back(page);
 
   const shownHistories = async () => {

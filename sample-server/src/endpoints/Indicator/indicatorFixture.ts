@@ -14,7 +14,7 @@ export function indicatorBrands(origin: string): Json[] {
   return [
     { id: 57, name_fa: 'نوروان', logo_brand: file('indicator/logos/57.png') },
     { id: '58', name_fa: 'آرتاموتو', logo_brand: file('indicator/logos/58.svg') },
-    { id: 'x57', name_fa: 'سپیدگامان', logo_brand: `${origin}/files/missing.png` },
+    { id: 'x57', name_fa: 'سپیدگامان', logo_brand: file('indicator/logos/missing.png') },
     { id: 60, name_fa: 'رادمان', logo_brand: '' },
     { id: 61, name_fa: 'ایمن', logo_brand: `${origin}/files/svg/evil.svg` },
     { id: 62, name_fa: 'آسمان', logo_brand: '' },
