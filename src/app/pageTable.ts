@@ -34,4 +34,6 @@ export const appPageTable: PageTable = {
   circuitTree: PageSource.onDemand(() => import('./pages/circuitTree')),
   circuitPdfViewer: PageSource.onDemand(() => import('./pages/circuitPdfViewer')),
   indicatorDescriptionOnline: PageSource.onDemand(() => import('./pages/indicatorDescriptionOnline')),
+  indicatorItemOffline: PageSource.onDemand(() => import('./pages/indicatorOffline')),
+  indicatorDescriptionOffline: PageSource.onDemand(() => import('./pages/indicatorDescriptionOffline')),
 };

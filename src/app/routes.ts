@@ -16,6 +16,7 @@ import type { FuseboxFullscreenProps } from '../features/fusebox/fullscreen/Fuse
 import type { Fusebox } from '../features/fusebox/models/Fusebox';
 import type { FuseboxViewArgs } from '../features/fusebox/viewpage/FuseboxViewPageController';
 import type { LampDescriptionArgs } from '../features/indicator/pages/indicator_item_online/lampGridController';
+import type { JsonMap } from '../utils/JsonUtils';
 import type { UpdateStatus } from '../models/UpdateStatus';
 import type { AppNavigator } from '../routing/AppNavigator';
 import { pageRoute, type PageTransition, type Route, type RouteSettings } from '../routing/Route';
@@ -50,6 +51,8 @@ export interface PageProps {
   fuseboxFullscreen: FuseboxFullscreenProps;
   fuseboxView: FuseboxViewArgs;
   indicatorDescriptionOnline: LampDescriptionArgs;
+  indicatorItemOffline: { readonly brandId: number; readonly brandName: string };
+  indicatorDescriptionOffline: { readonly entry: JsonMap };
 }
 
 export type PageName = keyof PageProps;
@@ -122,6 +125,11 @@ export const routes = {
   /** A lamp's description document under its title and picture. */
   indicatorDescriptionOnline: (props: LampDescriptionArgs) =>
     page('indicatorDescriptionOnline', props, { name: '/indicators/description' }, 'appPage'),
+  /** A saved brand's lamps, opened from the downloads page. */
+  indicatorItemOffline: (props: PageProps['indicatorItemOffline']) =>
+    page('indicatorItemOffline', props, { name: '/indicators/offline' }, 'appPage'),
+  indicatorDescriptionOffline: (entry: JsonMap) =>
+    page('indicatorDescriptionOffline', { entry }, { name: '/indicators/offline/description' }, 'appPage'),
 
   /** Puts `next` in `current`'s place, even when something was pushed over it meanwhile. */
   replacePage(navigator: AppNavigator, current: Route, next: Route): void {

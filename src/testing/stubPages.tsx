@@ -23,6 +23,8 @@ const PAGE_NAMES: readonly PageName[] = [
   'listYears',
   'indicatorItemOnline',
   'indicatorDescriptionOnline',
+  'indicatorItemOffline',
+  'indicatorDescriptionOffline',
 ];
 
 /** A page that shows only its name and its properties: `data-stub` and `data-stub-args`. */

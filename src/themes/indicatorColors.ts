@@ -7,6 +7,8 @@ export const indicatorColors = {
   /** The "downloaded" badge: green on light green. */
   downloaded: '#4CAF50',
   downloadedFill: '#E8F5E9',
+  /** The download info sheet's icon while a download is offered. */
+  blue: '#2196F3',
   /** The struck magnifier of the empty brand list; the other-fields group of a description. */
   blueGrey: '#607D8B',
   /** The lamp picture boxes: near black. */

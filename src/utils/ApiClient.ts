@@ -18,6 +18,8 @@ export interface ApiGetOptions {
   headers?: Readonly<Record<string, string>>;
   /** Milliseconds; 30 s when not given. */
   timeout?: number;
+  /** The most body bytes the call accepts; the http port's JSON limit when not given. */
+  maxResponseBytes?: number;
 }
 
 export interface ApiPostOptions extends ApiGetOptions {
@@ -31,8 +33,8 @@ const TAGGED_ENDPOINTS: ReadonlySet<string> = new Set(['RecordInstallation.php',
 
 export class ApiClient {
   /** The answer whatever its status; rejects with the http port's errors or `TimeoutError`. */
-  static get(url: string, { headers, timeout }: ApiGetOptions = {}): Promise<ApiResponse> {
-    return send((signal) => platform('http').request({ method: 'GET', url, headers, signal }), timeout);
+  static get(url: string, { headers, timeout, maxResponseBytes }: ApiGetOptions = {}): Promise<ApiResponse> {
+    return send((signal) => platform('http').request({ method: 'GET', url, headers, signal, ...(maxResponseBytes !== undefined && { maxResponseBytes }) }), timeout);
   }
 
   /** As `get`; a tagged endpoint's body that is not JSON rejects with the decoding error, unsent. */

@@ -4,7 +4,7 @@
  * description documents under `/files/lampdocs/`, one per reading rule the lamp page draws.
  * Texts are made up. "lamps/58/missing.svg" is left out on purpose: it answers 404.
  */
-import { lampPicturePaths } from '../endpoints/Indicator/indicatorFixture.ts';
+import { lampPicturePaths, PICTURE_LIMIT_BYTES } from '../endpoints/Indicator/indicatorFixture.ts';
 import { paintPng } from './png.ts';
 import type { SampleFileDefinition } from './sampleFile.ts';
 import { svgDocument, svgElement, svgText } from './svg.ts';
@@ -108,13 +108,44 @@ const lampDocuments: Readonly<Record<string, unknown>> = {
   ],
 };
 
+/** An SVG padded with a comment to exactly `bytes` bytes. */
+function paddedSvg(bytes: number): Buffer {
+  const head = '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48"><circle cx="24" cy="24" r="20" fill="#FFC107"/><!--';
+  const tail = '--></svg>';
+  return Buffer.concat([Buffer.from(head), Buffer.alloc(bytes - head.length - tail.length, 0x20), Buffer.from(tail)]);
+}
+
+/** Brand 63's descriptions, which are also the offline page's cases. */
+const brand63Documents: SampleFileDefinition[] = [
+  {
+    path: 'lampdocs/63/oil.php',
+    contentType: json,
+    build: () =>
+      JSON.stringify({
+        sections: [
+          { title: 'فشار روغن', content: 'فشار روغن موتور کم است.', icon: 'Warning', children: [{ title: 'اقدام', content: 'موتور را خاموش کنید.', icon: 'note' }] },
+          { title: 'هشدار دیگر', content: 'این بخش نشانه‌ای ندارد.', icon: 'alert' },
+        ],
+      }),
+  },
+  { path: 'lampdocs/63/abs', contentType: json, build: () => JSON.stringify({ sections: [] }) },
+  { path: 'lampdocs/63/brake', contentType: 'text/plain', build: () => Buffer.from([0x41, 0xc3, 0x28, 0x42]) },
+  { path: 'lampdocs/63/odd.json', contentType: json, build: () => JSON.stringify({ sections: [{ title: 12, children: 'x' }, 5] }) },
+  { path: 'lampdocs/63/list', contentType: 'text/plain', build: () => '  [1]' },
+  { path: 'lampdocs/63/words', contentType: 'text/plain; charset=utf-8', build: () => 'این چراغ در دفترچه توضیح داده شده است.' },
+];
+
 export const lampFiles: SampleFileDefinition[] = [
+  ...brand63Documents,
+  { path: 'lamps/63/Oil.PNG', contentType: 'image/png', build: () => paintPng(24, 24, () => [255, 193, 7, 255]) },
+  { path: 'lamps/63/big.svg', contentType: svg, build: () => paddedSvg(PICTURE_LIMIT_BYTES) },
+  { path: 'lamps/70/over.svg', contentType: svg, build: () => paddedSvg(PICTURE_LIMIT_BYTES + 1) },
   { path: 'indicator/logos/57.png', contentType: 'image/png', build: logo57 },
   { path: 'indicator/logos/58.svg', contentType: svg, build: () => logo58 },
   ...lampPicturePaths().map((path) => ({
     path,
     contentType: svg,
-    build: () => lampGlyph(path.slice(path.lastIndexOf('/') + 1, -'.svg'.length)),
+    build: () => lampGlyph(path.slice(path.lastIndexOf('/') + 1).replace(/\.svg$/, '')),
   })),
   { path: 'lamps/58/broken.svg', contentType: svg, build: () => 'this is not a picture' },
   ...Object.entries(lampDocuments).map(([name, document]) => ({ path: `lampdocs/${name}`, contentType: json, build: () => JSON.stringify(document) })),

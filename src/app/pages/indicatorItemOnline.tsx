@@ -1,7 +1,15 @@
 import { IndicatorItemOnline, type IndicatorItemOnlineProps } from '../../features/indicator/pages/indicator_item_online/IndicatorItemOnline';
 import type { LampGridDeps } from '../../features/indicator/pages/indicator_item_online/lampGridController';
 import { LampListSheet, LampResourcesSheet, LampSignInSheet } from '../../features/indicator/pages/indicator_item_online/lampSheets';
+import { BrandDownload, type BrandDownloadDeps, type ProgressSheetHandle } from '../../features/indicator/offline/brandDownload';
 import { OfflineStorage } from '../../features/indicator/offline/OfflineStorage';
+import { DownloadInfoSheet, DownloadProgressSheet, ManageDownloadsSheet } from '../../features/indicator/pages/indicator_item_online/downloadSheets';
+import { ResponseSizeLimits } from '../../platform/http';
+import { sheetRoute } from '../../routing/Route';
+import { AppErrorHandler } from '../../security/AppErrorHandler';
+import { ApiClient } from '../../utils/ApiClient';
+import { NetworkService } from '../../utils/NetworkService';
+import { TehranTime } from '../../utils/TehranTime';
 import { fetchIcons } from '../../features/indicator/services/indicatorApi';
 import { prefetchIcons } from '../../features/indicator/services/lampIconLoader';
 import { BuildSettings } from '../../constants/buildSettings';
@@ -55,6 +63,31 @@ export function lampGridDeps({ navigator, route }: RouteScope): LampGridDeps {
   };
 }
 
+export function brandDownloadDeps({ navigator }: RouteScope): BrandDownloadDeps {
+  return {
+    store: OfflineStorage,
+    files: platform('files'),
+    get: (url, { timeoutMs, maxResponseBytes }) => ApiClient.get(url, { timeout: timeoutMs, maxResponseBytes }),
+    fileSizeLimit: ResponseSizeLimits.fileDownload,
+    hasInternet: () => NetworkService.hasInternet(),
+    isRegistered: () => UserService.instance.isRegistered(),
+    phoneNumber: () => UserService.instance.getPhoneNumber(),
+    tehranNow: () => TehranTime.now(),
+    reportError: (error) => void AppErrorHandler.handle(error),
+    presenter: {
+      showInfoSheet: (args) => void navigator.showModalSheet(() => <DownloadInfoSheet {...args} />),
+      showManageSheet: (args) => void navigator.showModalSheet(() => <ManageDownloadsSheet {...args} />),
+      showProgressSheet: (args): ProgressSheetHandle => {
+        const route = sheetRoute(() => <DownloadProgressSheet {...args} />, { dismissible: false, enableDrag: false });
+        void navigator.push(route);
+        return { close: () => navigator.close(route) };
+      },
+    },
+  };
+}
+
+const brandDownload = (scope: RouteScope) => new BrandDownload(brandDownloadDeps(scope));
+
 export default function IndicatorItemOnlineRoutePage(props: IndicatorItemOnlineProps) {
-  return <IndicatorItemOnline {...props} deps={lampGridDeps} />;
+  return <IndicatorItemOnline {...props} deps={lampGridDeps} downloads={brandDownload} />;
 }

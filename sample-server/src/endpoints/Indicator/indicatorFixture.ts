@@ -25,8 +25,44 @@ export function indicatorBrands(origin: string): Json[] {
     { id: 67, name_fa: 'البرز', logo_brand: '' },
     { id: 68, name_fa: 'دنا', logo_brand: '' },
     { id: WRITTEN_AS_69_0, name_fa: 'زاگرس', logo_brand: '' },
-    { id: 70, logo_brand: '' },
+    ...OFFLINE_TEST_BRANDS.map(([id, name]) => ({ id, name_fa: name, logo_brand: '' })),
+    { id: 80, logo_brand: '' },
   ];
+}
+
+/** The brands the download tests save or fail to save (see `indicatorLamps`). */
+const OFFLINE_TEST_BRANDS: readonly (readonly [number, string])[] = [
+  [70, 'سنگین'],
+  [71, 'بی‌تصویر'],
+  [72, 'بی‌توضیح'],
+  [73, 'کند'],
+  [74, 'خالی'],
+  [75, 'دوازده'],
+  [76, 'یکم'],
+  [77, 'دوم'],
+];
+
+/** Exactly the largest picture a download takes, and one byte more. */
+export const PICTURE_LIMIT_BYTES = 10_485_760;
+
+/** Brand 63, the download set: [name, title, picture path or URL, description path] (paths below `/files/`). */
+export function brand63Lamps(origin: string): Json[] {
+  const file = (path: string) => (path === '' ? '' : sampleFileUrl(origin, path));
+  const rows: [string | undefined, string, string, string][] = [
+    ['oil', 'چراغ روغن', file('lamps/63/Oil.PNG') + '?x=1', file('lampdocs/63/oil.php')],
+    ['abs', 'چراغ ای بی اس', file('lamps/63/abs'), file('lampdocs/63/abs')],
+    ['چراغ ترمز', '', file('lamps/63/brake.svg'), file('lampdocs/63/brake')],
+    ['ftp', 'بدون تصویر وب', 'ftp://localhost/x.svg', ''],
+    ['nopath', 'نشانی بی‌مسیر', origin, ''],
+    ['escape', 'نام فرار', file('lamps/63/lamp.%2E%2E%2F%2E%2E%2Fpwn'), ''],
+    ['a'.repeat(300), 'نام بلند', file('lamps/63/long.svg'), file('lampdocs/63/odd.json')],
+    ['', 'بدون نام', file('lamps/63/noname.svg'), file('lampdocs/63/list')],
+    ['چراغ دنده', 'چراغ دنده', file('lamps/63/gear.svg'), ''],
+    ['words', 'متن ساده', file('lamps/63/words.svg'), file('lampdocs/63/words')],
+    ['big', 'تصویر بزرگ', file('lamps/63/big.svg'), ''],
+    ['1red', 'تصویر ناامن', `${origin}/files/svg/evil.svg`, ''],
+  ];
+  return rows.map(([name, title, url, description]) => ({ ...(name === undefined ? {} : { name_icon: name }), title_icon: title, url_icon: url, description }));
 }
 
 /** Brand 57's code names in the server's order, each with its title and description document. */
@@ -90,6 +126,23 @@ export function indicatorLamps(origin: string, brandId: string): Json {
       return { list_icons: [] };
     case '68':
       return { list_icons: {} };
+    case '63':
+      return { list_icons: brand63Lamps(origin) };
+    case '70':
+      return { list_icons: [lamp(origin, 70, '1red', 'تصویر بیش از حد', 'two.json'), { ...lamp(origin, 70, 'x', 'x', 'two.json'), url_icon: file('lamps/70/over.svg') }] };
+    case '71':
+      return { list_icons: [{ ...lamp(origin, 71, '1red', 'تصویر گم‌شده', 'two.json'), url_icon: `${origin}/files/missing.png` }] };
+    case '72':
+      return { list_icons: [{ ...lamp(origin, 72, '1red', 'توضیح گم‌شده', 'two.json'), description: file('lampdocs/missing.json') }] };
+    case '73':
+      return { list_icons: [lamp(origin, 73, '1red', 'توضیح کند', 'single.json')] };
+    case '74':
+      return { list_icons: [] };
+    case '75':
+      return { list_icons: Array.from({ length: 12 }, (_, i) => lamp(origin, 75, `${i + 1}yellow`, `چراغ ${i + 1}`, 'two.json')) };
+    case '76':
+    case '77':
+      return { list_icons: [lamp(origin, Number(brandId), '1green', 'چراغ تنها', 'two.json')] };
     case '69':
       return {
         list_icons: [
@@ -111,5 +164,13 @@ export function lampPicturePaths(): string[] {
     ...MANY_LAMPS.map((name) => `lamps/62/${name}.svg`),
     'lamps/69/2red.svg',
     'lamps/69/1yellow.svg',
+    ...['brake.svg', 'long.svg', 'noname.svg', 'gear.svg', 'words.svg', 'abs', 'pwn'].map((name) => `lamps/63/${name}`),
+    'lamps/70/1red.svg',
+    'lamps/71/1red.svg',
+    'lamps/72/1red.svg',
+    'lamps/73/1red.svg',
+    ...Array.from({ length: 12 }, (_, i) => `lamps/75/${i + 1}yellow.svg`),
+    'lamps/76/1green.svg',
+    'lamps/77/1green.svg',
   ];
 }

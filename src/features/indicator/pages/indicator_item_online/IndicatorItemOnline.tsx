@@ -37,9 +37,9 @@ export function IndicatorItemOnline({
   brandName,
   deps,
   downloads,
-}: IndicatorItemOnlineProps & { deps: (scope: RouteScope) => LampGridDeps; downloads?: LampGridDownloads }) {
+}: IndicatorItemOnlineProps & { deps: (scope: RouteScope) => LampGridDeps; downloads?: (scope: RouteScope) => LampGridDownloads }) {
   useScreenMetrics();
-  const controller = usePageController((scope) => new LampGridController(brandId, brandName, deps(scope), downloads));
+  const controller = usePageController((scope) => new LampGridController(brandId, brandName, deps(scope), downloads?.(scope)));
   const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   return (
     <div

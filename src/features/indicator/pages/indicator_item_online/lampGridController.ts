@@ -154,6 +154,11 @@ export class LampGridController implements PageController {
     );
   }
 
+  /** A new load of the brand's lamp list, outside the grid's own loads (the brand download asks it). */
+  fetchIcons(): Promise<JsonMap[]> {
+    return this.deps.fetchIcons(this.brandId);
+  }
+
   /** The error panel's retry. */
   retryFetch(): Promise<void> {
     return this.startIconLoad();
