@@ -46,7 +46,7 @@ async function outcomeOf(call: Promise<unknown[]>): Promise<string> {
 describe('the indicator calls against the sample server', () => {
   it('reads the brands from an empty POST without headers, the id written as 69.0 opening brand 69', async () => {
     const brands = await fetchBrands();
-    expect(brands.map(readBrandId)).toEqual([57, 58, 0, 60, 61, 62, 63, 64, 65, 66, 67, 68, 69, 70]);
+    expect(brands.map(readBrandId)).toEqual([57, 58, 0, 60, 61, 62, 63, 64, 65, 66, 67, 68, 69, 70, 71, 72, 73, 74, 75, 76, 77, 80]);
     const [request] = await control.requestsTo(BRANDS);
     expect(request).toMatchObject({ method: 'POST', contentType: null, bodyLength: 0 });
   });
