@@ -1,14 +1,15 @@
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import type { StateHolder } from '../../../../core/StateHolder';
 import { useBackHandler, useCloseRoute } from '../../../../routing/routeContext';
 import { AppIcon } from '../../../../shared/widgets/AppIcon';
 import { CachedSvg } from '../../../../shared/widgets/CachedSvg';
 import { CircularProgress } from '../../../../shared/widgets/CircularProgress';
-import { AppColors, AppTextStyles, brandColors, indicatorColors, themeVars, useAppTheme } from '../../../../themes';
+import { AppColors, AppTextStyles, brandColors, indicatorColors, themeVars } from '../../../../themes';
 import { SvgCache } from '../../../../utils/cache/cache_managers';
 import { isFetchableUrl } from '../../../../utils/cache/downloadErrors';
 import type { DownloadProgress } from '../../offline/brandDownload';
 import { MAX_SAVED_BRANDS, type SavedBrand } from '../../offline/OfflineStorage';
+import { BottomSheetBody } from './sheetParts';
 
 export const DOWNLOAD_SHEET_TEXTS = {
   offerTitle: 'دانلود نشانگرها برای استفاده بدون اینترنت',
@@ -32,34 +33,6 @@ const GREEN = indicatorColors.downloaded;
 const GREY = AppColors.grayLight400;
 const BLUE = indicatorColors.blue;
 const ORANGE = AppColors.orange;
-
-function Handle() {
-  return <div aria-hidden="true" style={{ width: 40, height: 4, borderRadius: 2, margin: '0 auto', background: themeVars.colors.iconTertiary }} />;
-}
-
-function SheetBody({ name, children }: { name: string; children: ReactNode }) {
-  const theme = useAppTheme();
-  return (
-    <div
-      dir="rtl"
-      data-sheet={name}
-      style={{
-        padding: '12px 20px 20px',
-        borderTopLeftRadius: 24,
-        borderTopRightRadius: 24,
-        background: AppColors.sheetBackground(theme),
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: 14,
-        color: themeVars.colors.textPrimary,
-      }}
-    >
-      <Handle />
-      {children}
-    </div>
-  );
-}
 
 /** Three dots, green for the places already used. */
 function QuotaDots({ count }: { count: number }) {
@@ -101,7 +74,7 @@ export function DownloadInfoSheet({ count, onStart, onManage }: { count: number;
     action();
   };
   return (
-    <SheetBody name="download-info">
+    <BottomSheetBody name="download-info">
       <AppIcon name={offered ? 'download' : 'warning'} size={48} color={offered ? BLUE : ORANGE} />
       <h2 style={{ margin: 0, textAlign: 'center', ...AppTextStyles.bold(17) }}>{offered ? DOWNLOAD_SHEET_TEXTS.offerTitle : DOWNLOAD_SHEET_TEXTS.fullTitle}</h2>
       <QuotaDots count={count} />
@@ -114,7 +87,7 @@ export function DownloadInfoSheet({ count, onStart, onManage }: { count: number;
         <WideButton label={DOWNLOAD_SHEET_TEXTS.manage} color={ORANGE} onTap={closeThen(onManage)} />
       )}
       <WideButton label={DOWNLOAD_SHEET_TEXTS.cancel} color={themeVars.colors.textSecondary} outlined onTap={() => close()} />
-    </SheetBody>
+    </BottomSheetBody>
   );
 }
 
@@ -128,7 +101,7 @@ export function ManageDownloadsSheet({ list, remove }: { list: () => Promise<Sav
     };
   }, [list]);
   return (
-    <SheetBody name="manage-downloads">
+    <BottomSheetBody name="manage-downloads">
       <h2 style={{ margin: 0, ...AppTextStyles.bold(17) }}>{DOWNLOAD_SHEET_TEXTS.manageTitle}</h2>
       <p style={{ margin: 0, textAlign: 'center', ...AppTextStyles.medium(13), color: themeVars.colors.textSecondary }}>{DOWNLOAD_SHEET_TEXTS.manageHint}</p>
       <div style={{ alignSelf: 'stretch', maxHeight: '60vh', overflowY: 'auto' }}>
@@ -153,7 +126,7 @@ export function ManageDownloadsSheet({ list, remove }: { list: () => Promise<Sav
           </div>
         ))}
       </div>
-    </SheetBody>
+    </BottomSheetBody>
   );
 }
 
@@ -207,7 +180,7 @@ export function DownloadProgressSheet({ progress, count, onStop }: { progress: S
   useBackHandler(() => undefined);
   const fraction = Math.min(1, Math.max(0, state.fraction));
   return (
-    <SheetBody name="download-progress">
+    <BottomSheetBody name="download-progress">
       <div style={{ alignSelf: 'stretch', display: 'flex', alignItems: 'center', gap: 10 }}>
         <AppIcon name="download" size={26} color={GREEN} />
         <span style={{ flex: 1, ...AppTextStyles.bold(16) }}>{DOWNLOAD_SHEET_TEXTS.progressTitle}</span>
@@ -225,6 +198,6 @@ export function DownloadProgressSheet({ progress, count, onStop }: { progress: S
       <div role="progressbar" aria-valuenow={Math.round(fraction * 100)} style={{ alignSelf: 'stretch', height: 6, borderRadius: 3, background: GREY, overflow: 'hidden' }}>
         <div style={{ width: `${fraction * 100}%`, height: '100%', background: GREEN, transition: 'width 200ms' }} />
       </div>
-    </SheetBody>
+    </BottomSheetBody>
   );
 }

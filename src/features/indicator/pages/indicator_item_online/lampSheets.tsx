@@ -6,6 +6,7 @@ import { AppColors, AppTextStyles, brandColors, indicatorColors, themeVars, useA
 import { JsonUtils, type JsonMap } from '../../../../utils/JsonUtils';
 import { LampSvg } from '../../widgets/LampSvg';
 import type { LampResourcesActions } from './lampGridController';
+import { BottomSheetBody, SheetHandle } from './sheetParts';
 
 export const LAMP_SHEET_TEXTS = {
   signInTitle: 'وارد شوید',
@@ -20,10 +21,6 @@ export const LAMP_SHEET_TEXTS = {
 } as const;
 
 const LIST_PICTURE = 40;
-
-function Handle() {
-  return <div aria-hidden="true" style={{ width: 40, height: 4, borderRadius: 2, margin: '0 auto', background: themeVars.colors.iconTertiary }} />;
-}
 
 /** The floating panel the lamp grid's sheets share: a handle, a title and a divider over the rows. */
 function SheetPanel({ name, title, children }: { name: string; title: string; children: ReactNode }) {
@@ -42,7 +39,7 @@ function SheetPanel({ name, title, children }: { name: string; title: string; ch
         maxHeight: '75vh',
       }}
     >
-      <Handle />
+      <SheetHandle />
       <h2 style={{ margin: '12px 20px', color: themeVars.colors.textPrimary, ...AppTextStyles.bold(17) }}>{title}</h2>
       <div style={{ height: 1, background: AppColors.divider(theme) }} />
       <div style={{ overflowY: 'auto', minHeight: 0 }}>{children}</div>
@@ -143,25 +140,10 @@ export function LampResourcesSheet({ actions }: { actions: LampResourcesActions 
 
 /** Offered to a guest who taps a lamp: signing in shows its description. */
 export function LampSignInSheet({ onSignIn }: { onSignIn: () => void }) {
-  const theme = useAppTheme();
   const close = useCloseRoute();
   const accent = themeVars.components.accentTitle;
   return (
-    <div
-      dir="rtl"
-      data-sheet="lamp-sign-in"
-      style={{
-        padding: '12px 20px 20px',
-        borderTopLeftRadius: 24,
-        borderTopRightRadius: 24,
-        background: AppColors.sheetBackground(theme),
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: 14,
-      }}
-    >
-      <Handle />
+    <BottomSheetBody name="lamp-sign-in">
       <AppIcon name="login" size={48} color={brandColors.red} />
       <h2 style={{ margin: 0, color: accent, ...AppTextStyles.bold(18) }}>{LAMP_SHEET_TEXTS.signInTitle}</h2>
       <p
@@ -188,6 +170,6 @@ export function LampSignInSheet({ onSignIn }: { onSignIn: () => void }) {
         laterLabel={LAMP_SHEET_TEXTS.dismiss}
         onLater={() => close()}
       />
-    </div>
+    </BottomSheetBody>
   );
 }
