@@ -129,11 +129,11 @@ test.describe('as a guest', () => {
     await shot(page, testInfo, 'tree-open');
 
     await treeRow(page, 'بخش دوم').click();
-    const viewer = page.locator('[data-stub="CircuitPdfViewerPage"]');
-    await expect(viewer).toBeVisible();
-    const args = JSON.parse((await viewer.getAttribute('data-stub-args'))!) as Record<string, unknown>;
-    expect(args).toMatchObject({ title: 'آرام - 1398', categoryId: 10, modelId: 301, mainFolderId: null, parentFolderName: 'سیستم سوخت', initialFileIndex: 1 });
-    expect(args.node).toMatchObject({ id: 101, nodeNameFa: 'نقشه سیم‌کشی موتور' });
+    // the viewer opens at the node's second file, under the category's name
+    const viewerBar = top(page, 'circuit-viewer').locator('[data-app-bar]');
+    await expect(viewerBar).toContainText('بخش دوم');
+    await expect(viewerBar).toContainText('سیستم سوخت');
+    await expect(top(page, 'circuit-viewer').locator('[data-bar-arrow="previous"]')).toBeEnabled();
     await page.getByRole('button', { name: 'بازگشت' }).last().click();
     await expect(treeRow(page, 'بخش دوم')).toBeVisible();
     await expect(treeRow(page, 'نقشه کلی موتور')).toBeVisible();
@@ -222,14 +222,9 @@ test.describe('signed in', () => {
     await expect(treeRow(page, 'دسته سیم اصلی')).toBeVisible();
     expect((await control.requestsTo(TREE)).at(-1)!.body).toBe('model_id=301&recursive=0&main_folder_id=1&category_id=&parent_id=121');
     await treeRow(page, 'نقشه کلی موتور').click();
-    const viewer = page.locator('[data-stub="CircuitPdfViewerPage"]');
-    await expect(viewer).toBeVisible();
-    expect(JSON.parse((await viewer.getAttribute('data-stub-args'))!)).toMatchObject({
-      categoryId: 0,
-      parentFolderName: 'موتور',
-      mainFolderId: 1,
-      initialFileIndex: 0,
-    });
+    const viewerBar = top(page, 'circuit-viewer').locator('[data-app-bar]');
+    await expect(viewerBar).toContainText('فایل 1');
+    await expect(viewerBar).toContainText('موتور');
   });
 });
 

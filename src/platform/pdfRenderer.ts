@@ -47,6 +47,8 @@ export interface PdfRendererPort {
   /** A page view inside `host` showing `doc`; `background` is the colour around the pages. */
   createView(host: HTMLElement, doc: PdfDocumentHandle, options: { readonly background: string }): PdfViewController;
   counts(): PdfRendererCounts;
+  /** The views not yet disposed, oldest first (for the test build's hooks). */
+  liveViews(): readonly PdfViewController[];
 }
 
 export class PdfOpenError extends Error {

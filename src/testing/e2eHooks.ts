@@ -10,6 +10,7 @@ import { registerFuseDescriptionTestHooks } from './hooks/fuseDescriptionHooks';
 import { registerFullscreenTestHooks } from './hooks/fullscreenHooks';
 import { registerFuseboxViewTestHooks } from './hooks/fuseboxViewHooks';
 import { registerNavigationTestHooks } from './hooks/navigationHooks';
+import { registerPdfTestHooks } from './hooks/pdfHooks';
 import { registerPlatformTestHooks } from './hooks/platformHooks';
 import { registerSectionTestHooks } from './hooks/sectionHooks';
 import { registerSignInTestHooks } from './hooks/signInHooks';
@@ -20,6 +21,7 @@ export function registerE2eHooks(): void {
   registerPlatformTestHooks();
   registerCacheTestHooks();
   registerNavigationTestHooks();
+  registerPdfTestHooks();
   registerErrorTestHooks();
   registerWidgetTestHooks();
   registerAppCoreTestHooks();

@@ -90,6 +90,15 @@ export interface ComponentColors {
   readonly treeCategory: string;
   readonly treeFolder: string;
   readonly treePdf: string;
+  /** The PDF viewer's page (white in both themes) and the ground around its pages. */
+  readonly pdfPage: string;
+  readonly pdfGround: string;
+  /** The list sheet's rows: the viewer's own node, its text, and the icons. */
+  readonly sheetHighlight: string;
+  readonly sheetHighlightText: string;
+  readonly sheetMainFolder: string;
+  readonly sheetFolder: string;
+  readonly sheetFile: string;
 }
 
 export interface AppThemeData {
@@ -194,6 +203,13 @@ const lightTheme: AppThemeData = {
     treeCategory: '#00897B',
     treeFolder: '#3949AB',
     treePdf: BRAND_RED,
+    pdfPage: '#FFFFFF',
+    pdfGround: '#FAFAFA',
+    sheetHighlight: '#E3F2FD',
+    sheetHighlightText: '#1565C0',
+    sheetMainFolder: '#1976D2',
+    sheetFolder: '#F57C00',
+    sheetFile: BRAND_RED,
   },
   colors: AppThemeColors.light,
   fusebox: FuseboxThemeColors.light,
@@ -273,6 +289,13 @@ const darkTheme: AppThemeData = {
     treeCategory: '#4DB6AC',
     treeFolder: '#7986CB',
     treePdf: '#EF5350',
+    pdfPage: '#FFFFFF',
+    pdfGround: '#FAFAFA',
+    sheetHighlight: '#0D47A14D',
+    sheetHighlightText: '#90CAF9',
+    sheetMainFolder: '#81D4FA',
+    sheetFolder: '#FFCC80',
+    sheetFile: '#EF9A9A',
   },
   colors: AppThemeColors.dark,
   fusebox: FuseboxThemeColors.dark,

@@ -1,3 +1,4 @@
+import type { ClockPort } from '../clock';
 import { TimeoutError } from '../http';
 import type { PdfDocumentHandle, PdfRendererCounts, PdfRendererPort, PdfViewController, PdfViewState } from '../pdfRenderer';
 import { PdfOpenError } from '../pdfRenderer';
@@ -64,7 +65,7 @@ export class FakePdfView implements PdfViewController {
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
-    this.renderer.liveViews.delete(this);
+    this.renderer.liveViewSet.delete(this);
   }
 }
 
@@ -76,20 +77,35 @@ interface PendingOpen {
 
 /**
  * A renderer whose opens wait for the test (`answerOpen`, `failOpen`) unless `autoOpen` is set;
- * it counts open documents, live views and loads as the real one does.
+ * given a clock, an open past its `timeoutMs` fails as the real one does and its task counts as
+ * destroyed. It counts open documents, live views and loads as the real one does.
  */
 export class FakePdfRenderer implements PdfRendererPort {
   autoOpen = false;
+  destroyedTasks = 0;
   autoAnswerLoads = true;
   loadCalls = 0;
   readonly pendingOpens: PendingOpen[] = [];
   readonly opened: FakePdfDocument[] = [];
   readonly views: FakePdfView[] = [];
-  readonly liveViews = new Set<FakePdfView>();
+  readonly liveViewSet = new Set<FakePdfView>();
 
-  open(bytes: Uint8Array): Promise<PdfDocumentHandle> {
+  constructor(private readonly clock?: ClockPort) {}
+
+  open(bytes: Uint8Array, { timeoutMs }: { readonly timeoutMs?: number } = {}): Promise<PdfDocumentHandle> {
     if (this.autoOpen) return Promise.resolve(this.makeDocument(bytes));
-    return new Promise<PdfDocumentHandle>((resolve, reject) => this.pendingOpens.push({ bytes, resolve, reject }));
+    return new Promise<PdfDocumentHandle>((resolve, reject) => {
+      const pending: PendingOpen = { bytes, resolve, reject };
+      this.pendingOpens.push(pending);
+      if (this.clock === undefined || timeoutMs === undefined) return;
+      this.clock.setTimeout(() => {
+        const at = this.pendingOpens.indexOf(pending);
+        if (at < 0) return;
+        this.pendingOpens.splice(at, 1);
+        this.destroyedTasks += 1;
+        reject(new TimeoutError(timeoutMs));
+      }, timeoutMs);
+    });
   }
 
   /** Opens the oldest waiting document. */
@@ -104,21 +120,21 @@ export class FakePdfRenderer implements PdfRendererPort {
     this.takePending().reject(error);
   }
 
-  timeOutOpen(): void {
-    this.failOpen(new TimeoutError(30_000));
-  }
-
   createView(host: HTMLElement, doc: PdfDocumentHandle): PdfViewController {
     const view = new FakePdfView(host, doc, this);
     this.views.push(view);
-    this.liveViews.add(view);
+    this.liveViewSet.add(view);
     return view;
+  }
+
+  liveViews(): readonly PdfViewController[] {
+    return [...this.liveViewSet];
   }
 
   counts(): PdfRendererCounts {
     return {
       openDocuments: this.opened.filter((doc) => !doc.closed).length,
-      liveControllers: this.liveViews.size,
+      liveControllers: this.liveViewSet.size,
       loads: this.loadCalls,
     };
   }

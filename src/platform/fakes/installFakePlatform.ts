@@ -43,7 +43,7 @@ export function createFakePorts() {
     downloadService: new FakeDownloadService(),
     screen: new FakeScreen(),
     netProbe: new FakeNetProbe(),
-    pdfRenderer: new FakePdfRenderer(),
+    pdfRenderer: new FakePdfRenderer(clock),
   } satisfies PlatformPorts;
 }
 

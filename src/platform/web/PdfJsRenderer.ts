@@ -45,7 +45,7 @@ class PdfJsDocument implements PdfDocumentHandle {
 
 export class PdfJsRenderer implements PdfRendererPort {
   private readonly openDocuments = new Set<PdfJsDocument>();
-  private readonly liveViews = new Set<PdfJsView>();
+  private readonly views = new Set<PdfJsView>();
   private loadCount = 0;
   private worker: PDFWorker | null = null;
 
@@ -96,14 +96,18 @@ export class PdfJsRenderer implements PdfRendererPort {
       loaded: () => {
         this.loadCount += 1;
       },
-      disposed: (gone) => this.liveViews.delete(gone),
+      disposed: (gone) => this.views.delete(gone),
     });
-    this.liveViews.add(view);
+    this.views.add(view);
     view.load(doc).catch(() => undefined); // the view shows its own error
     return view;
   }
 
+  liveViews(): readonly PdfViewController[] {
+    return [...this.views];
+  }
+
   counts(): PdfRendererCounts {
-    return { openDocuments: this.openDocuments.size, liveControllers: this.liveViews.size, loads: this.loadCount };
+    return { openDocuments: this.openDocuments.size, liveControllers: this.views.size, loads: this.loadCount };
   }
 }

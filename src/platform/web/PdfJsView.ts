@@ -92,6 +92,7 @@ export class PdfJsView implements PdfViewController {
     this.root = element('div', { position: 'absolute', inset: '0', overflow: 'hidden', touchAction: 'none', background });
     this.root.dataset.pdfView = '';
     this.turned = element('div', { position: 'absolute', left: '0', top: '0', transformOrigin: 'center center', overflow: 'hidden' });
+    this.turned.dataset.pdfTurned = '';
     this.turned.dir = 'ltr';
     this.column = this.newColumn();
     this.overlay = element('div', {
@@ -214,6 +215,8 @@ export class PdfJsView implements PdfViewController {
       annotationMode: pdfjs.lib.AnnotationMode.DISABLE,
       maxCanvasPixels: MAX_CANVAS_PIXELS,
       enableDetailCanvas: true,
+      // the detail canvas then draws only what falls in its area
+      enableOptimizedPartialRendering: true,
       imagesRightClickMinSize: -1,
       l10n: NO_L10N as never,
       abortSignal: this.abort.signal,
@@ -275,6 +278,10 @@ export class PdfJsView implements PdfViewController {
   /** `scale` previews a zoom during a pinch without redrawing: the column as laid out, scaled. */
   private applyTransform(scale: number, scroll: Point = this.scroll): void {
     this.column.style.transform = `translate(${-scroll.x}px, ${-scroll.y}px) scale(${scale})`;
+    // what the view shows, readable from outside (tests, diagnostics)
+    this.root.dataset.zoom = String(this.currentZoom * scale);
+    this.root.dataset.scroll = `${Math.round(scroll.x)},${Math.round(scroll.y)}`;
+    this.root.dataset.turns = String(this.turns);
   }
 
   private zoomBy(factor: number, from: Point, to: Point): void {

@@ -11,6 +11,12 @@ export interface DraggableSheetProps {
   maxFraction?: number;
   /** A tap on the sheet that no button or link takes closes it. */
   closeOnTap?: boolean;
+  /** Radius of the top corners. */
+  radius?: number;
+  /** The panel's colour; the theme's surface when not given. */
+  background?: string;
+  /** Room under the drag handle (12 above it, always). */
+  handleGapBelow?: number;
   testId?: string;
   children: ReactNode;
 }
@@ -29,6 +35,9 @@ export function DraggableSheet({
   minFraction = 0.35,
   maxFraction = 0.9,
   closeOnTap = false,
+  radius = 20,
+  background,
+  handleGapBelow = 12,
   testId,
   children,
 }: DraggableSheetProps) {
@@ -93,14 +102,14 @@ export function DraggableSheet({
         height: shown * screenHeight,
         display: 'flex',
         flexDirection: 'column',
-        background: theme.colorScheme.surface,
-        borderTopLeftRadius: 20,
-        borderTopRightRadius: 20,
+        background: background ?? theme.colorScheme.surface,
+        borderTopLeftRadius: radius,
+        borderTopRightRadius: radius,
         overflow: 'hidden',
         touchAction: 'none',
       }}
     >
-      <div style={{ flexShrink: 0, padding: '12px 0', display: 'flex', justifyContent: 'center' }}>
+      <div style={{ flexShrink: 0, padding: `12px 0 ${handleGapBelow}px`, display: 'flex', justifyContent: 'center' }}>
         <div aria-hidden="true" style={{ width: 40, height: 4, borderRadius: 2, background: AppColors.divider(theme) }} />
       </div>
       <div

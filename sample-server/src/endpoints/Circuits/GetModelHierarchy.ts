@@ -35,7 +35,7 @@ export const getModelHierarchy: ApiEndpointDefinition = {
 const modelThreeZeroOne = {
   ok: true,
   main_folders: [
-    folder(1, 'موتور', 'Engine', [category(10, 'سیستم سوخت', 'Fuel system'), category(11, 'جرقه', 'Ignition')]),
+    folder(1, 'موتور', 'Engine', [category(10, 'سیستم سوخت', 'Fuel system'), category(11, 'جرقه', 'Ignition'), category(12, 'نمایشگر', 'Display')]),
     folder(2, 'بدنه', 'Body', []),
     { ...folder(3, 'برق خودرو', 'Electrics', [category(10, 'سیستم سوخت', 'Fuel system'), category(22, 'دسته خراب', 'Broken')]), id: '3' },
     { id: 4, categories: [{ id: 23 }] },

@@ -55,6 +55,31 @@ export function circuitTreeLevels(origin: string): Record<string, TreeLevel> {
     },
     'parent:121': { nodes: [node(160, 'file', 'دسته سیم اصلی', { category_id: 0, main_folder_id: 1, parent_id: 121, file_path: one })] },
     'mainFolder:2': { nodes: [] },
+    // the viewer's cases: several files, sizes, a script, broken files and addresses it must not open
+    'category:12': {
+      nodes: [
+        node(140, 'file', 'نمایشگر', {
+          category_id: 12,
+          files: [
+            file(1401, pdf('c3.pdf'), 'نقشه موتور'),
+            { id: 1402, file_path: pdf('wide.pdf'), file_title_fa: '', file_title_en: 'Wide sheet', sort_order: 2 },
+            { id: 1403, file_path: pdf('mixed.pdf'), sort_order: 3 },
+          ],
+        }),
+        node(141, 'file', 'سه صفحه', { category_id: 12, file_path: pdf('c3.pdf') }),
+        node(142, 'file', 'نقشه بزرگ', { category_id: 12, file_path: pdf('big.pdf') }),
+        node(143, 'file', 'نقشه با اسکریپت', { category_id: 12, file_path: pdf('script.pdf') }),
+        node(144, 'file', 'فایل گمشده', { category_id: 12, file_path: pdf('missing.pdf') }),
+        node(145, 'file', 'فایل غیر پی‌دی‌اف', { category_id: 12, file_path: pdf('not-pdf.pdf') }),
+        node(146, 'file', 'فایل ناقص', { category_id: 12, file_path: pdf('truncated.pdf') }),
+        node(147, 'file', 'فایل بی‌پاسخ', { category_id: 12, file_path: `${pdf('c1.pdf')}?hang=1` }),
+        node(148, 'file', 'نشانی بی‌مسیر', { category_id: 12, file_path: origin }),
+        node(149, 'file', 'فایل دستگاه', { category_id: 12, file_path: 'file:///etc/hosts' }),
+        node(150, 'folder', 'پوشه نمایشگر', { category_id: 12 }),
+        node(151, 'file', 'یک بار ناموفق', { category_id: 12, file_path: `${pdf('c1.pdf')}?v=151` }),
+      ],
+    },
+    'parent:150': { nodes: [node(152, 'file', 'نقشه داخل پوشه', { category_id: 12, parent_id: 150, file_path: pdf('c1.pdf') })] },
   };
 }
 

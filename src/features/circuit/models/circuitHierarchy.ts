@@ -28,21 +28,22 @@ export function hierarchyIdOf(item: JsonMap): number {
   return JsonUtils.asInt(own(item, 'id'));
 }
 
-export function shownFolderName(folder: JsonMap): string {
-  return shownName(folder, 'folder_name_fa', 'folder_name_en');
+/** `unnamed` stands for a folder with neither name; an empty Persian name stays empty. */
+export function shownFolderName(folder: JsonMap, unnamed = ''): string {
+  return shownName(folder, 'folder_name_fa', 'folder_name_en', unnamed);
 }
 
-export function shownCategoryName(category: JsonMap): string {
-  return shownName(category, 'category_name_fa', 'category_name_en');
+export function shownCategoryName(category: JsonMap, unnamed = ''): string {
+  return shownName(category, 'category_name_fa', 'category_name_en', unnamed);
 }
 
-/** The Persian name when given (even empty), else the English one, else "". */
-function shownName(item: JsonMap, faKey: string, enKey: string): string {
+/** The Persian name when given (even empty), else the English one, else `unnamed`. */
+function shownName(item: JsonMap, faKey: string, enKey: string, unnamed: string): string {
   for (const key of [faKey, enKey]) {
     const value = own(item, key);
     if (value !== null && value !== undefined) return JsonUtils.textOr(value, '');
   }
-  return '';
+  return unnamed;
 }
 
 function own(item: JsonMap, key: string): unknown {
