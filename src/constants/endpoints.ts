@@ -23,6 +23,7 @@ const ENDPOINTS = {
   fuseYearList: ['Fuse', 'GetYearsModelFuse'],
   fuseBoxModel: ['Fuse', 'GetFuseBoxModel'],
   fuseBoxSlots: ['Fuse', 'GetListSlotsFusebox'],
+  fuseSourceImages: ['Fuse', 'GetSourceImages'],
   searchFuse: ['Fuse', 'SearchFuse'],
   circuitBrandList: ['Circuits', 'GetListBrandCircuits'],
   circuitModelList: ['Circuits', 'GetListModelCircuits'],

@@ -74,6 +74,20 @@ describe('JsonUtils.asMapList', () => {
   });
 });
 
+describe('JsonUtils.asWholeMapList', () => {
+  it('copies a list of maps whole', () => {
+    const first = { a: 1 };
+    const list = JsonUtils.asWholeMapList([first, { b: 2 }]);
+    expect(list).toEqual([{ a: 1 }, { b: 2 }]);
+    expect(list?.[0]).not.toBe(first);
+    expect(JsonUtils.asWholeMapList([])).toEqual([]);
+  });
+
+  it.each([[[{ a: 1 }, 3]], [[{ a: 1 }, null]], [[[1]]], [{ a: 1 }], [null], [undefined]])('%j gives null', (value) => {
+    expect(JsonUtils.asWholeMapList(value)).toBeNull();
+  });
+});
+
 describe('the catalogue records\' readers', () => {
   const missing = undefined;
   it.each([

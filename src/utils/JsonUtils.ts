@@ -66,6 +66,12 @@ export const JsonUtils = {
     return value.filter(isJsonObject).map((item) => ({ ...item }));
   },
 
+  /** A list whose every element is a map, each copied; anything else, one stray element included, gives null. */
+  asWholeMapList(value: unknown): JsonMap[] | null {
+    if (!Array.isArray(value) || !value.every(isJsonObject)) return null;
+    return value.map((item) => ({ ...item }));
+  },
+
   /** Numbers are cut toward zero; texts must be decimal integers (no "0x", no fraction). */
   asInt(value: unknown, { def = 0 }: { def?: number } = {}): number {
     return lenientIntegerOf(value, def, false);
