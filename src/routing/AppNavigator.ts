@@ -151,7 +151,10 @@ export class AppNavigator {
     return this.push(sheetRoute<unknown, R>(build, options));
   }
 
-  showDialog<R = unknown>(build: () => unknown, options: { barrierDismissible?: boolean } = {}): Promise<R | undefined> {
+  showDialog<R = unknown>(
+    build: () => unknown,
+    options: { barrierDismissible?: boolean; barrierColor?: string } = {},
+  ): Promise<R | undefined> {
     return this.push(dialogRoute<unknown, R>(build, options));
   }
 

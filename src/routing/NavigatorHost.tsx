@@ -136,7 +136,7 @@ function ModalLayer({ navigator, entry }: { navigator: AppNavigator; entry: Rout
         ref={barrier}
         data-barrier=""
         onClick={dismissible ? () => navigator.close(route) : undefined}
-        style={{ position: 'absolute', inset: 0, background: themeVars.colors.overlay }}
+        style={{ position: 'absolute', inset: 0, background: route.modal?.barrierColor ?? themeVars.colors.overlay }}
       />
       {isSheet ? (
         <div

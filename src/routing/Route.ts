@@ -27,6 +27,8 @@ export interface ModalOptions {
   readonly barrierDismissible: boolean;
   /** Sheets only: a drag down closes. */
   readonly enableDrag: boolean;
+  /** The barrier's colour; the theme's overlay when not given. */
+  readonly barrierColor?: string;
 }
 
 export type RouteStatus = 'idle' | 'active' | 'exiting' | 'gone';
@@ -83,8 +85,8 @@ export function sheetRoute<C, R = unknown>(
 
 export function dialogRoute<C, R = unknown>(
   build: () => C,
-  options: { barrierDismissible?: boolean } = {},
+  options: { barrierDismissible?: boolean; barrierColor?: string } = {},
 ): Route<C, R> {
-  const modal = { barrierDismissible: options.barrierDismissible ?? true, enableDrag: false };
+  const modal = { barrierDismissible: options.barrierDismissible ?? true, enableDrag: false, barrierColor: options.barrierColor };
   return new Route<C, R>('dialog', {}, build, DIALOG_TIMING, null, modal);
 }

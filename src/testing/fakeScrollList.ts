@@ -54,3 +54,21 @@ export function fakeListElement(viewport: number, contentHeight: number) {
   };
   return list;
 }
+
+/**
+ * A right-to-left horizontal strip: `contentWidth` of content seen through `viewport`; its
+ * `scrollLeft` runs from 0 down to minus the extent, as the browser's does.
+ */
+export function fakeRtlStrip(viewport: number, contentWidth: number) {
+  const strip = {
+    scrollLeft: 0,
+    clientWidth: viewport,
+    scrollWidth: contentWidth,
+    addEventListener: () => undefined,
+    removeEventListener: () => undefined,
+    get asElement(): HTMLElement {
+      return strip as unknown as HTMLElement;
+    },
+  };
+  return strip;
+}

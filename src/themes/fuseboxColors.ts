@@ -64,6 +64,21 @@ export interface FuseboxThemeColors {
   readonly downloadedBadgeBackground: string;
   /** The grey of the viewer's no-result and broken-picture icons. */
   readonly placeholderIcon: string;
+  /** The viewer's tools: the quick menu's band, the guide, the search strip and navigator, the chips, the document tiles (broken ones in `placeholderIcon`). */
+  readonly quickMenuBand: string;
+  readonly quickMenuShadow: string;
+  readonly guideScrim: string;
+  readonly guideHand: string;
+  readonly guideClose: string;
+  readonly guideCardBorder: string;
+  readonly guideHint: string;
+  readonly scopeChipSelected: string;
+  readonly scopeChipBorder: string;
+  readonly navigatorFill: string;
+  readonly navigatorBorder: string;
+  readonly inactiveArrow: string;
+  readonly importantChipBorder: string;
+  readonly documentTile: string;
 }
 
 const light: FuseboxThemeColors = {
@@ -115,6 +130,20 @@ const light: FuseboxThemeColors = {
   downloadedBadge: GREEN,
   downloadedBadgeBackground: withOpacity(GREEN, 0.2),
   placeholderIcon: '#9E9E9E',
+  quickMenuBand: '#FFFFFF',
+  quickMenuShadow: '#0000000F',
+  guideScrim: withOpacity('#000000', 0.72),
+  guideHand: '#81D4FA',
+  guideClose: '#FF5252',
+  scopeChipSelected: withOpacity(brandColors.red, 0.15),
+  scopeChipBorder: withOpacity('#9E9E9E', 0.3),
+  inactiveArrow: '#9E9E9E',
+  guideCardBorder: withOpacity('#1A1A1A', 0.12),
+  guideHint: withOpacity('#1A1A1A', 0.72),
+  navigatorFill: withOpacity('#FFFFFF', 0.78),
+  navigatorBorder: withOpacity('#000000', 0.14),
+  importantChipBorder: withOpacity('#E0E0E0', 0.7),
+  documentTile: '#EEEEEE',
 };
 
 const dark: FuseboxThemeColors = {
@@ -166,6 +195,20 @@ const dark: FuseboxThemeColors = {
   downloadedBadge: GREEN,
   downloadedBadgeBackground: withOpacity(GREEN, 0.2),
   placeholderIcon: '#9E9E9E',
+  quickMenuBand: '#121212',
+  quickMenuShadow: '#0000000F',
+  guideScrim: withOpacity('#000000', 0.72),
+  guideHand: '#81D4FA',
+  guideClose: '#FF5252',
+  scopeChipSelected: withOpacity(brandColors.red, 0.15),
+  scopeChipBorder: withOpacity('#9E9E9E', 0.3),
+  inactiveArrow: '#9E9E9E',
+  guideCardBorder: withOpacity('#F5F5F5', 0.12),
+  guideHint: withOpacity('#F5F5F5', 0.72),
+  navigatorFill: withOpacity('#000000', 0.78),
+  navigatorBorder: withOpacity('#FFFFFF', 0.14),
+  importantChipBorder: withOpacity('#424242', 0.7),
+  documentTile: '#2C2C2C',
 };
 
 export const FuseboxThemeColors = { light, dark } as const;

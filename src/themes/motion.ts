@@ -6,6 +6,10 @@ export const curves = {
   cubicEaseOut: 'cubic-bezier(0.33, 1, 0.68, 1)',
   /** Slow start and end, fast middle: jumps to a box of the viewer's list, scrolls to a search result. */
   easeInOutCubic: 'cubic-bezier(0.645, 0.045, 0.355, 1)',
+  /** Flutter's `Curves.easeInCubic`: the quick menu sliding away. */
+  easeInCubic: 'cubic-bezier(0.55, 0.055, 0.675, 0.19)',
+  /** Material's emphasized ease-in-out: the quick menu's room opening and closing. */
+  emphasized: 'cubic-bezier(0.2, 0, 0, 1)',
   /** The standard ease-in-out: bringing a fuse-list row's canvas into view. */
   easeInOut: 'cubic-bezier(0.42, 0, 0.58, 1)',
 } as const;

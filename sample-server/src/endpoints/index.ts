@@ -13,6 +13,7 @@ import { getFuseBoxModel } from './Fuse/GetFuseBoxModel.ts';
 import { getListModelAll } from './Fuse/GetListModelAll.ts';
 import { getYearsModelFuse } from './Fuse/GetYearsModelFuse.ts';
 import { getListSlotsFusebox } from './Fuse/GetListSlotsFusebox.ts';
+import { getSourceImages } from './Fuse/GetSourceImages.ts';
 import { searchFuse } from './Fuse/SearchFuse.ts';
 import { searchCircuit } from './Circuits/SearchCircuit.ts';
 import { searchIndicator } from './Indicator/SearchIndicator.ts';
@@ -47,6 +48,7 @@ export const apiEndpoints: ApiEndpointDefinition[] = [
   getYearsModelFuse,
   getFuseBoxModel,
   getListSlotsFusebox,
+  getSourceImages,
   getUpdateStatus,
   submitFeedback,
   getNotifications,

@@ -96,12 +96,25 @@ function disc(colour: Rgba): Buffer {
   return paintPng(48, 48, (x, y) => ((x - 24) ** 2 + (y - 24) ** 2 < 400 ? colour : [0, 0, 0, 0]));
 }
 
+/** A document page: a tinted sheet with a few ruled lines, in the colour of its number. */
+function sourcePage(index: number): Buffer {
+  const tints: Rgba[] = [[255, 236, 179, 255], [200, 230, 201, 255], [187, 222, 251, 255], [248, 187, 208, 255], [225, 190, 231, 255], [255, 204, 188, 255]];
+  const tint = tints[index % tints.length]!;
+  return paintPng(240, 320, (x, y) => (y > 40 && y % 32 < 3 && x > 20 && x < 220 ? [66, 66, 66, 255] : tint));
+}
+
+/** The pictures of model 101's document folder (below /files/). */
+export const SOURCE_IMAGE_FILES = [1, 2, 3, 4, 5, 6].map((n) => `fuse/sources/101/${n}.png`);
+
 export const fuseFiles: SampleFileDefinition[] = [
+  ...SOURCE_IMAGE_FILES.map((path, i) => ({ path, contentType: 'image/png', build: () => sourcePage(i) })),
   ...boxPictures(),
   { path: 'lamps/4.svg', contentType: 'image/svg+xml', build: () => lampSvg('4', '#F9A825') },
   { path: 'lamps/9.svg', contentType: 'image/svg+xml', build: () => lampSvg('9', '#2E7D32') },
   { path: 'lamps/13.svg', contentType: 'image/svg+xml', build: () => lampSvg('13', '#1565C0') },
   { path: 'lamps/7.png', contentType: 'image/png', build: () => disc([230, 81, 0, 255]) },
-  { path: 'logos/pump.svg', contentType: 'image/svg+xml', build: () => lampSvg('P', '#C62828') },
+  // The important-fuse logos; "missing.svg" is left out, so it answers 404.
+  { path: 'logos/fuel.svg', contentType: 'image/svg+xml', build: () => lampSvg('P', '#1565C0') },
+  { path: 'logos/horn.png', contentType: 'image/png', build: () => disc([46, 125, 50, 255]) },
   // The description logos (doc.png, doc-script.svg) come with the description documents.
 ];

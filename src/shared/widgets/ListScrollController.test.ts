@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { curveFunction, curves } from '../../themes/motion';
-import { fakeListElement, ManualFrames } from '../../testing/fakeScrollList';
+import { fakeListElement, fakeRtlStrip, ManualFrames } from '../../testing/fakeScrollList';
 import { ListScrollController } from './ListScrollController';
 
 function setUp(viewport = 600, contentHeight = 3000) {
@@ -78,5 +78,19 @@ describe('ListScrollController', () => {
     expect(seen).toEqual([40]);
     expect(controller.hasClients).toBe(false);
     await expect(controller.animateTo(100, 100, curves.easeInOut)).resolves.toBeUndefined();
+  });
+
+  it('counts a right-to-left strip from its right edge', async () => {
+    const frames = new ManualFrames();
+    const controller = new ListScrollController(frames, 'horizontalRtl');
+    const strip = fakeRtlStrip(360, 800);
+    controller.attach(strip.asElement);
+    expect([controller.viewport, controller.maxExtent]).toEqual([360, 440]);
+    const move = controller.animateTo(1000, 300, curves.easeInOutCubic);
+    frames.draw(0);
+    frames.draw(300);
+    await move;
+    expect(strip.scrollLeft).toBe(-440);
+    expect(controller.offset).toBe(440);
   });
 });

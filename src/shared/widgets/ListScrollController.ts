@@ -21,9 +21,15 @@ interface RunningAnimation {
 }
 
 /**
- * The scroll position of one vertical list element: its offset, viewport and extent, listeners
- * told of every scroll, and animated moves with a chosen duration and curve (CSS smooth
- * scrolling offers neither). A user's touch ends a running animation where it stands.
+ * Which way the list scrolls. A horizontal list counts its offset from its start edge: the right
+ * one in a right-to-left list, whose `scrollLeft` runs from 0 down to minus the extent.
+ */
+export type ScrollAxis = 'vertical' | 'horizontal' | 'horizontalRtl';
+
+/**
+ * The scroll position of one list element: its offset, viewport and extent, listeners told of
+ * every scroll, and animated moves with a chosen duration and curve (CSS smooth scrolling offers
+ * neither). A user's touch ends a running animation where it stands.
  */
 export class ListScrollController {
   /** The offset at the last scroll event; its listeners are the controller's. */
@@ -33,7 +39,10 @@ export class ListScrollController {
   private readonly onScroll = () => this.position.set(this.offset);
   private readonly onUserScroll = () => this.stopAnimation();
 
-  constructor(private readonly frames: FrameScheduler = browserFrames) {}
+  constructor(
+    private readonly frames: FrameScheduler = browserFrames,
+    private readonly axis: ScrollAxis = 'vertical',
+  ) {}
 
   readonly subscribe = this.position.subscribe;
 
@@ -70,23 +79,27 @@ export class ListScrollController {
   }
 
   get offset(): number {
-    return this.element?.scrollTop ?? 0;
+    return this.element ? this.read(this.element) : 0;
   }
 
-  /** The visible height of the list. */
+  /** The visible length of the list along its axis. */
   get viewport(): number {
-    return this.element?.clientHeight ?? 0;
+    const element = this.element;
+    if (!element) return 0;
+    return this.axis === 'vertical' ? element.clientHeight : element.clientWidth;
   }
 
   /** The largest offset the list can take. */
   get maxExtent(): number {
     const element = this.element;
-    return element ? Math.max(0, element.scrollHeight - element.clientHeight) : 0;
+    if (!element) return 0;
+    const extent = this.axis === 'vertical' ? element.scrollHeight - element.clientHeight : element.scrollWidth - element.clientWidth;
+    return Math.max(0, extent);
   }
 
   jumpTo(offset: number): void {
     this.stopAnimation();
-    if (this.element) this.element.scrollTop = this.clamp(offset);
+    if (this.element) this.write(this.element, this.clamp(offset));
   }
 
   /**
@@ -98,10 +111,10 @@ export class ListScrollController {
     this.stopAnimation();
     const element = this.element;
     if (!element) return Promise.resolve();
-    const from = element.scrollTop;
+    const from = this.read(element);
     const to = this.clamp(offset);
     if (durationMs <= 0 || from === to) {
-      element.scrollTop = to;
+      this.write(element, to);
       return Promise.resolve();
     }
     const progress = curveFunction(curve);
@@ -111,7 +124,7 @@ export class ListScrollController {
       const step = (timeMs: number) => {
         startMs ??= timeMs;
         const t = Math.min(1, (timeMs - startMs) / durationMs);
-        element.scrollTop = from + (to - from) * progress(t);
+        this.write(element, from + (to - from) * progress(t));
         if (t >= 1) {
           this.animation = null;
           resolve();
@@ -125,7 +138,7 @@ export class ListScrollController {
   }
 
   /**
-   * Scrolls so that `item` stands `alignment` of the free room down the viewport: 0 puts its top
+   * A vertical list scrolls so that `item` stands `alignment` of the free room down the viewport: 0 puts its top
    * at the list's top, 0.5 centres it. Clamped to the list's extent.
    */
   ensureVisible(item: Element, alignment: number, durationMs: number, curve: string): Promise<void> {
@@ -139,6 +152,18 @@ export class ListScrollController {
   dispose(): void {
     this.detach();
     this.position.dispose();
+  }
+
+  private read(element: HTMLElement): number {
+    return this.axis === 'vertical' ? element.scrollTop : Math.abs(element.scrollLeft);
+  }
+
+  private write(element: HTMLElement, offset: number): void {
+    if (this.axis === 'vertical') {
+      element.scrollTop = offset;
+    } else {
+      element.scrollLeft = this.axis === 'horizontalRtl' ? -offset : offset;
+    }
   }
 
   private clamp(offset: number): number {

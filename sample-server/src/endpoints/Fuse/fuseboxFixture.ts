@@ -142,7 +142,7 @@ function cabinSlots(): Json[] {
       coords: cell(3, 0),
       amp: '15A',
       lamps: [lamp(4, '/files/lamps/4.svg', 1), lamp(7, '/files/lamps/7.png', 2), lamp(4, '/files/lamps/4.svg', 3)],
-      descriptions: [important('پمپ بنزین و انژکتورها', 'پمپ بنزین', { logo_additional_description: '/files/logos/pump.svg' })],
+      descriptions: [important('پمپ بنزین و انژکتورها', 'پمپ بنزین', { logo_additional_description: '/files/logos/fuel.svg' })],
     }),
     // five lamps: SVG, PNG, no picture, a missing file, one without a sort order
     s({
@@ -226,8 +226,16 @@ function cabinSlots(): Json[] {
     s({ id: 5130, code: 'F54', order: 29, type: 'fuse', coords: cell(7, 2), amp: '10A', more: { description_fa: 'برف پاک کن عقب', extra_text: 'توضیح بیشتر بدون سند' } }),
     // a second "پمپ بنزین" line (another record)
     s({ id: 5131, code: 'F55', order: 30, type: 'fuse', coords: cell(8, 2), amp: '20A', descriptions: [important('پمپ بنزین کمکی', 'پمپ بنزین')] }),
-    // an important line with a blank label: the chip shows its trimmed text
-    s({ id: 5132, code: 'F56', order: 31, type: 'fuse', coords: cell(9, 2), amp: '15A', descriptions: [important(' بوق دوتایی ', '  ')] }),
+    // an important line with a blank label: the chip shows its trimmed text; a raster logo
+    s({
+      id: 5132,
+      code: 'F56',
+      order: 31,
+      type: 'fuse',
+      coords: cell(9, 2),
+      amp: '15A',
+      descriptions: [important(' بوق دوتایی ', '  ', { logo_additional_description: '/files/logos/horn.png' })],
+    }),
     // "  ", "A", "B " give "A، B"; the id "12" drops its line; "B " has no language
     s({
       id: 5133,
@@ -264,8 +272,15 @@ function engineSlots(): Json[] {
     s({ id: 5209, code: 'S1', order: 9, type: 'fuse', coords: cell(0, 1), amp: '10A', more: { is_spare: 1 }, descriptions: [important('فیوز یدکی ده آمپر', 'فیوز یدکی')] }),
     s({ id: 5210, code: 'S2', order: 10, type: 'fuse', coords: cell(1, 1), amp: '15A', more: { is_spare: '1' }, descriptions: [desc('یدکی')] }),
     s({ id: 5211, code: 'S3', order: 11, type: 'fuse', coords: cell(2, 1), amp: '20A', more: { is_spare: 1 } }),
-    // a relay carrying the important line "رله ها"
-    s({ id: 5212, code: 'R4', order: 12, type: 'relay', coords: cell(3, 1), descriptions: [important('رله اصلی', 'رله ها')] }),
+    // a relay carrying the important line "رله ها", whose logo answers 404
+    s({
+      id: 5212,
+      code: 'R4',
+      order: 12,
+      type: 'relay',
+      coords: cell(3, 1),
+      descriptions: [important('رله اصلی', 'رله ها', { logo_additional_description: '/files/logos/missing.svg' })],
+    }),
     // the model's third "پمپ بنزین" line
     s({ id: 5213, code: 'F23', order: 13, type: 'fuse', coords: cell(4, 1), amp: '15A', descriptions: [important('پمپ بنزین اصلی', 'پمپ بنزین')] }),
     // the wiper keyword, written with zero-width non-joiners
