@@ -1,4 +1,5 @@
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState, useSyncExternalStore } from 'react';
+import type { StateHolder } from '../../../core/StateHolder';
 import { CachedImage } from '../../../shared/widgets/CachedImage';
 import { CircularProgress } from '../../../shared/widgets/CircularProgress';
 import { ListScrollController, browserFrames } from '../../../shared/widgets/ListScrollController';
@@ -20,6 +21,7 @@ import {
   TILE_GAP,
   TILE_WIDTH,
 } from './quickMenu';
+import type { ViewerSearchController } from './ViewerSearchController';
 
 export interface FuseQuickMenuProps {
   readonly items: readonly FuseMenuItem[];
@@ -157,6 +159,46 @@ export function FuseQuickMenu({ items, onItemTap, scrollController, isVisible, o
           </button>
         ))}
       </div>
+    </div>
+  );
+}
+
+export interface QuickMenuPanelProps {
+  readonly items: readonly FuseMenuItem[];
+  readonly visible: StateHolder<boolean>;
+  readonly currentIndex: StateHolder<number>;
+  readonly scrollController: ListScrollController;
+  readonly search: ViewerSearchController;
+}
+
+/**
+ * The page's room for the strip, directly under the app bar: no height while hidden, faded over
+ * 400 ms and resized over 500 ms, anchored at the top.
+ */
+export function QuickMenuPanel({ items, visible, currentIndex, scrollController, search }: QuickMenuPanelProps) {
+  const { height: screenHeight } = useScreenMetrics();
+  const isVisible = useSyncExternalStore(visible.subscribe, visible.getSnapshot);
+  const current = useSyncExternalStore(currentIndex.subscribe, currentIndex.getSnapshot);
+  if (items.length === 0) return null;
+  return (
+    <div
+      data-quick-menu-panel=""
+      style={{
+        flexShrink: 0,
+        overflow: 'hidden',
+        height: isVisible ? screenHeight * STRIP_HEIGHT_SHARE : 0,
+        opacity: isVisible ? 1 : 0,
+        transition: `height 500ms ${curves.emphasized}, opacity 400ms ${curves.easeInOutCubic}`,
+      }}
+    >
+      <FuseQuickMenu
+        items={items}
+        onItemTap={(item) => void search.scrollToFuseFromMenu(item)}
+        scrollController={scrollController}
+        isVisible={isVisible}
+        onVisibilityChanged={(flag) => search.onQuickMenuVisibilityChanged(flag)}
+        currentIndex={current}
+      />
     </div>
   );
 }
