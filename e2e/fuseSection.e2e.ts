@@ -246,8 +246,8 @@ test.describe('signed in', () => {
     await section(page, 503).scrollIntoViewIfNeeded();
     await page.screenshot({ path: testInfo.outputPath('503.png') });
     expect(await page.evaluate(() => [window.__fuseSvgScriptRan, window.__fuseSvgOnloadRan])).toEqual([undefined, undefined]);
-    // the picture view and the viewer's precache, each at most once; its size comes from the viewbox
-    expect(sampleServer.state.requestLog.filter((r) => r.path === '/files/fuse/501.svg').length).toBeLessThanOrEqual(2);
+    // the picture view, the quick menu's thumbnail and the viewer's precache, each at most once; its size comes from the viewbox
+    expect(sampleServer.state.requestLog.filter((r) => r.path === '/files/fuse/501.svg').length).toBeLessThanOrEqual(3);
 
     const relayBox = section(page, 504);
     await expect(relayBox.locator('[data-section-picture] img')).toBeVisible();

@@ -1,11 +1,19 @@
+import { useCallback, useState } from 'react';
+import { BuildSettings } from '../../constants/buildSettings';
+import { getSourceImages } from '../../features/fusebox/services/sourceImagesApi';
 import { FuseboxApiService } from '../../features/fusebox/services/fuseboxApi';
+import { showFuseboxGuide } from '../../features/fusebox/tools/FuseboxGuideOverlay';
+import { OnlineViewerTools } from '../../features/fusebox/tools/OnlineViewerTools';
+import { showDocumentsSheet, showFuseboxListSheet, showResourcesSheet } from '../../features/fusebox/tools/ToolSheets';
 import { showEnlargedImage } from '../../features/fusebox/viewpage/EnlargedImageSheet';
 import { FuseboxViewPage } from '../../features/fusebox/viewpage/FuseboxViewPage';
 import type { FuseboxViewArgs, FuseboxViewDeps } from '../../features/fusebox/viewpage/FuseboxViewPageController';
 import { platform } from '../../platform/platform';
-import type { RouteScope } from '../../routing/routeContext';
+import type { AppNavigator } from '../../routing/AppNavigator';
+import { useNavigator, type RouteScope } from '../../routing/routeContext';
 import { routeObserver } from '../../routing/RouteObserver';
 import { AppErrorHandler } from '../../security/AppErrorHandler';
+import { appServer } from '../../services/serverPost';
 import { UserService } from '../../services/UserService';
 import { AppSnackBar, AppSnackBarType } from '../../shared/widgets/AppSnackBar';
 import { FuseboxImageCache } from '../../utils/cache/cache_managers';
@@ -41,6 +49,29 @@ export function fuseboxViewDeps({ navigator, route }: RouteScope): FuseboxViewDe
   };
 }
 
+/** The viewer's tools: the search, the important fuses, the guide and the tool bar with its sheets. */
+export function onlineViewerTools(navigator: AppNavigator): OnlineViewerTools {
+  const preferences = platform('preferences');
+  return new OnlineViewerTools({
+    isRegistered: () => UserService.instance.isRegistered(),
+    showSnack: (message, kind) => AppSnackBar.show(message, kind === 'warning' ? AppSnackBarType.warning : AppSnackBarType.info),
+    afterFrame: afterNextFrame,
+    nextFrameEnd: afterNextFrame,
+    openExternal: (url) => platform('urlLauncher').openExternal(url),
+    getSourceImages: (path) => getSourceImages(appServer, path),
+    channelUrl: BuildSettings.telegramChannelUrl,
+    readFlag: (key) => preferences.getBool(key),
+    writeFlag: (key, value) => preferences.setBool(key, value),
+    showGuide: (target) => showFuseboxGuide(navigator, target),
+    showFuseboxList: (title, names) => showFuseboxListSheet(navigator, title, names),
+    showResources: (title) => showResourcesSheet(navigator, title),
+    showDocuments: (images, open) => showDocumentsSheet(navigator, images, open),
+  });
+}
+
 export default function FuseboxViewRoutePage(args: FuseboxViewArgs) {
-  return <FuseboxViewPage {...args} deps={fuseboxViewDeps} />;
+  const navigator = useNavigator();
+  const [tools] = useState(() => onlineViewerTools(navigator));
+  const deps = useCallback((scope: RouteScope) => ({ ...fuseboxViewDeps(scope), tools }), [tools]);
+  return <FuseboxViewPage {...args} deps={deps} toolViews={tools.views} />;
 }

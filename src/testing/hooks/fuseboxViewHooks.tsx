@@ -1,5 +1,5 @@
 import { routes } from '../../app/routes';
-import { FuseboxViewPageController } from '../../features/fusebox/viewpage/FuseboxViewPageController';
+import { FuseboxViewPageController, type FuseboxViewArgs } from '../../features/fusebox/viewpage/FuseboxViewPageController';
 import { CanvasProbeContext } from '../../features/fusebox/canvas/canvasProbe';
 import { appNavigatorKey } from '../../routing/NavigatorKey';
 import { pageRoute } from '../../routing/Route';
@@ -23,9 +23,10 @@ async function openViewer(): Promise<FuseboxViewPageController> {
 /** Hooks that open the fuse-box viewer and drive what its tools will later reach by buttons. */
 export function registerFuseboxViewTestHooks(): void {
   // The viewer as the year list opens it, its canvases watched for the matrix hooks.
-  registerTestHook('openFuseboxViewer', async (modelId: number) => {
+  // `args` stands in for what the year list would give (the resources tool's folder and addresses).
+  registerTestHook('openFuseboxViewer', async (modelId: number, args: Partial<FuseboxViewArgs> = {}) => {
     const navigator = await appNavigatorKey.mounted();
-    const viewer = routes.fuseboxView({ modelId, ...TEST_VIEWER_ARGS, sourceImagePath: '', videoUrl: '', manualUrl: '' });
+    const viewer = routes.fuseboxView({ modelId, ...TEST_VIEWER_ARGS, sourceImagePath: '', videoUrl: '', manualUrl: '', ...args });
     const watched = pageRoute(
       () => <CanvasProbeContext.Provider value={recordingCanvasProbe}>{viewer.build()}</CanvasProbeContext.Provider>,
       { settings: viewer.settings, transition: 'appPage' },
@@ -51,6 +52,10 @@ export function registerFuseboxViewTestHooks(): void {
       currentIndex: page.currentIndex.value,
       quickMenuVisible: page.quickMenuVisible.value,
       quickMenuItems: page.state.quickMenuItems.length,
+      searchMode: page.state.searchMode,
+      selectedTool: page.state.selectedTool,
+      highlightedCodes: [...page.state.highlightedCodes],
+      highlightedSlots: [...page.state.highlightedSlots].map((slot) => slot.id),
     };
   });
 }

@@ -4,7 +4,7 @@ import { usePageController } from '../../../routing/usePageController';
 import { NoAccessErrorType } from '../../../security/NoAccessErrorType';
 import { AppIcon } from '../../../shared/widgets/AppIcon';
 import { CircularProgress } from '../../../shared/widgets/CircularProgress';
-import { FrostedNavBar, type NavBarTab } from '../../../shared/widgets/FrostedNavBar';
+import { FrostedNavBar } from '../../../shared/widgets/FrostedNavBar';
 import { ListScrollController } from '../../../shared/widgets/ListScrollController';
 import { MeasureSize } from '../../../shared/widgets/MeasureSize';
 import { NoAccessPanel } from '../../../shared/widgets/NoAccessPanel';
@@ -17,6 +17,7 @@ import { useAppTheme } from '../../../themes/useAppTheme';
 import type { Fusebox } from '../models/Fusebox';
 import type { Slot } from '../models/Slot';
 import { FuseboxSection, SectionScrollContext, type SectionScroller } from '../section/FuseboxSection';
+import { VIEWER_TOOL_TABS } from '../tools/viewerTools';
 import { ITEM_GAP } from './itemOffsets';
 import {
   FuseboxViewPageController,
@@ -32,15 +33,6 @@ export const FUSEBOX_VIEW_TEXTS = {
   noResultFor: 'نتیجه\u200cای برای',
   notFound: 'یافت نشد',
 } as const;
-
-/** The navigation bar's tools, in the order their indexes name them. */
-export const VIEWER_TOOLS: readonly NavBarTab[] = [
-  { icon: 'search', label: 'جستجو' },
-  { icon: 'list', label: 'لیست' },
-  { icon: 'description', label: 'گزارش' },
-  { icon: 'download', label: 'دانلود' },
-  { icon: 'folder', label: 'منابع' },
-];
 
 /** A fuse-list row brings its section's canvas to the top of the list first. */
 const ROW_SCROLL_MS = 350;
@@ -109,7 +101,7 @@ export function FuseboxViewPage({ deps, toolViews = {}, ...args }: FuseboxViewPa
         {!state.searchMode && (
           <div style={{ position: 'absolute', left: 0, right: 0, bottom: 'calc(32px + env(safe-area-inset-bottom))' }}>
             <FrostedNavBar
-              tabs={VIEWER_TOOLS}
+              tabs={VIEWER_TOOL_TABS}
               isLight={!theme.isDark}
               currentIndex={state.selectedTool ?? undefined}
               onTap={(index) => void page.onToolTap(index)}
