@@ -92,6 +92,26 @@ function lampSvg(label: string, colour: string): string {
   );
 }
 
+/** A fuel pump's outline in blue on a clear ground: the chip shows its shape in red. */
+function fuelPumpSvg(): string {
+  return (
+    '<?xml version="1.0" encoding="UTF-8"?>' +
+    svgElement('svg', { xmlns: 'http://www.w3.org/2000/svg', width: 48, height: 48, viewBox: '0 0 48 48' }, [
+      svgElement('rect', { x: 8, y: 6, width: 20, height: 36, rx: 3, fill: '#1565C0' }),
+      svgElement('rect', { x: 12, y: 10, width: 12, height: 9, fill: '#FFFFFF' }),
+      svgElement('path', { d: 'M28 14h6l4 5v17a3 3 0 0 1-6 0v-9h-4', fill: 'none', stroke: '#1565C0', 'stroke-width': 3 }),
+    ])
+  );
+}
+
+/** A horn: a flared cone on a clear ground. */
+function hornPng(): Buffer {
+  return paintPng(48, 48, (x, y) => {
+    const flare = 4 + ((x - 6) * 16) / 36;
+    return x >= 6 && x < 42 && Math.abs(y - 24) < flare ? [46, 125, 50, 255] : [0, 0, 0, 0];
+  });
+}
+
 function disc(colour: Rgba): Buffer {
   return paintPng(48, 48, (x, y) => ((x - 24) ** 2 + (y - 24) ** 2 < 400 ? colour : [0, 0, 0, 0]));
 }
@@ -114,7 +134,7 @@ export const fuseFiles: SampleFileDefinition[] = [
   { path: 'lamps/13.svg', contentType: 'image/svg+xml', build: () => lampSvg('13', '#1565C0') },
   { path: 'lamps/7.png', contentType: 'image/png', build: () => disc([230, 81, 0, 255]) },
   // The important-fuse logos; "missing.svg" is left out, so it answers 404.
-  { path: 'logos/fuel.svg', contentType: 'image/svg+xml', build: () => lampSvg('P', '#1565C0') },
-  { path: 'logos/horn.png', contentType: 'image/png', build: () => disc([46, 125, 50, 255]) },
+  { path: 'logos/fuel.svg', contentType: 'image/svg+xml', build: fuelPumpSvg },
+  { path: 'logos/horn.png', contentType: 'image/png', build: hornPng },
   // The description logos (doc.png, doc-script.svg) come with the description documents.
 ];

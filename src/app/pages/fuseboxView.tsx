@@ -62,7 +62,7 @@ export function onlineViewerTools(navigator: AppNavigator): OnlineViewerTools {
     channelUrl: BuildSettings.telegramChannelUrl,
     readFlag: (key) => preferences.getBool(key),
     writeFlag: (key, value) => preferences.setBool(key, value),
-    showGuide: (target) => showFuseboxGuide(navigator, target),
+    showGuide: (target, follow) => showFuseboxGuide(navigator, target, follow),
     showFuseboxList: (title, names) => showFuseboxListSheet(navigator, title, names),
     showResources: (title) => showResourcesSheet(navigator, title),
     showDocuments: (images, open) => showDocumentsSheet(navigator, images, open),

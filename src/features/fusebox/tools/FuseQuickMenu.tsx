@@ -46,7 +46,8 @@ function Thumbnail({ item }: { item: FuseMenuItem }) {
   if (thumbnail.kind === 'default') return <DefaultThumbnail asset={thumbnail.asset} />;
   const fallback = <DefaultThumbnail asset={thumbnail.fallback} />;
   const spinner = <CircularProgress size={40} strokeWidth={2.4} />;
-  const frame = { fit: 'contain', placeholder: spinner, error: fallback, style: { width: THUMB, height: THUMB } } as const;
+  // 50 × 50 at most: a band lower than that fits the picture inside it.
+  const frame = { fit: 'contain', placeholder: spinner, error: fallback, style: { width: THUMB, height: '100%', maxHeight: THUMB } } as const;
   switch (thumbnail.kind) {
     case 'networkSvg':
       return <CachedNetworkSvg url={thumbnail.url} {...frame} />;

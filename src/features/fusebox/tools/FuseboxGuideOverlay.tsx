@@ -1,4 +1,4 @@
-import { memo, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import type { AppNavigator } from '../../../routing/AppNavigator';
 import { useCloseRoute } from '../../../routing/routeContext';
 import { AppIcon } from '../../../shared/widgets/AppIcon';
@@ -86,11 +86,32 @@ function GuideCloseButton({ onTap }: { onTap: () => void }) {
   );
 }
 
-/** The first-use guide over the whole screen: the scrim with its hole around `target`, the pulsing hand and the card. */
-export function FuseboxGuideOverlay({ target }: { target: Rect | null }) {
+/** `initial` at first, then, frame by frame, where `follow` finds the target while it is on screen. */
+function useFollowedRect(initial: Rect | null, follow?: () => Rect | null): Rect | null {
+  const [rect, setRect] = useState(initial);
+  useEffect(() => {
+    if (!follow) return undefined;
+    let frame = 0;
+    const step = () => {
+      const next = follow();
+      if (next !== null) setRect((current) => (sameRect(current, next) ? current : next));
+      frame = requestAnimationFrame(step);
+    };
+    frame = requestAnimationFrame(step);
+    return () => cancelAnimationFrame(frame);
+  }, [follow]);
+  return rect;
+}
+
+/**
+ * The first-use guide over the whole screen: the scrim with its hole around `target`, the pulsing
+ * hand and the card. With `follow`, the hole keeps to the target when the page moves under it (a
+ * strip appearing above the list).
+ */
+export function FuseboxGuideOverlay({ target, follow }: { target: Rect | null; follow?: () => Rect | null }) {
   const { width, height } = useScreenMetrics();
   const close = useCloseRoute();
-  const layout = guideLayout(width, height, target);
+  const layout = guideLayout(width, height, useFollowedRect(target, follow));
   return (
     <div data-guide="" dir="rtl" style={{ position: 'fixed', inset: 0, width, height, pointerEvents: 'none' }}>
       <style>{GUIDE_KEYFRAMES}</style>
@@ -142,6 +163,9 @@ export function FuseboxGuideOverlay({ target }: { target: Rect | null }) {
 }
 
 /** Opens the guide in a dialog that a tap outside does not close, over a clear barrier; settles when it closes. */
-export async function showFuseboxGuide(navigator: AppNavigator, target: Rect): Promise<void> {
-  await navigator.showDialog(() => <FuseboxGuideOverlay target={target} />, { barrierDismissible: false, barrierColor: 'transparent' });
+export async function showFuseboxGuide(navigator: AppNavigator, target: Rect, follow?: () => Rect | null): Promise<void> {
+  await navigator.showDialog(() => <FuseboxGuideOverlay target={target} follow={follow} />, {
+    barrierDismissible: false,
+    barrierColor: 'transparent',
+  });
 }

@@ -211,6 +211,6 @@ describe('the guide', () => {
     host.firstImageKey.current = picture as unknown as Element;
     expect(await toolBar.showGuideIfNeeded()).toBe(true);
     expect(written).toEqual([['fusebox_guide_shown', true]]);
-    expect(deps.showGuide).toHaveBeenCalledWith({ left: 12, top: 150, right: 348, bottom: 470 });
+    expect(deps.showGuide).toHaveBeenCalledWith({ left: 12, top: 150, right: 348, bottom: 470 }, expect.any(Function));
   });
 });

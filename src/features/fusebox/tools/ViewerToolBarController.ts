@@ -40,8 +40,12 @@ export interface ViewerToolBarDeps {
   readonly writeFlag: (key: string, value: boolean) => Promise<void>;
   /** Settles at the end of the next frame. */
   readonly nextFrameEnd: () => Promise<void>;
-  /** The sheets and the guide; each settles when it has closed. */
-  readonly showGuide: (target: Rect) => Promise<void>;
+  /**
+   * The guide at `target`; `follow` reads the picture's rectangle again (null once it has gone),
+   * so the hole can keep to it when the page moves under the guide. Settles when it has closed.
+   */
+  readonly showGuide: (target: Rect, follow: () => Rect | null) => Promise<void>;
+  /** The sheets; each settles when it has closed. */
   /** The box list; answers the chosen row, or null. */
   readonly showFuseboxList: (title: string, names: readonly string[]) => Promise<number | null>;
   readonly showResources: (title: string) => Promise<ResourceRow | null>;
@@ -169,18 +173,19 @@ export class ViewerToolBarController {
   /** After the first load: the first-use guide, once per device, over the first box's picture. */
   showGuideIfNeeded(): Promise<boolean> {
     const host = this.host;
+    const firstPicture = () => {
+      const element = host.firstImageKey.current;
+      return element?.isConnected ? rectOf(element) : null;
+    };
     return showFuseboxSpotlightGuideIfNeeded({
       readShown: async () => (await this.deps.readFlag(GUIDE_SHOWN_KEY)) === true,
       markShown: () => this.deps.writeFlag(GUIDE_SHOWN_KEY, true),
       isShown: () => host.isShown,
       hasBoxes: () => host.state.allFuseboxes.length > 0,
       nextFrameEnd: this.deps.nextFrameEnd,
-      targetRect: () => {
-        const element = host.firstImageKey.current;
-        return element?.isConnected ? rectOf(element) : null;
-      },
+      targetRect: firstPicture,
       wait: (ms) => host.wait(ms),
-      show: this.deps.showGuide,
+      show: (target) => this.deps.showGuide(target, firstPicture),
     });
   }
 

@@ -31,7 +31,7 @@ export interface GuideDeps {
   /** The on-screen rectangle of the first box's picture, or null while it is not in the tree. */
   targetRect(): Rect | null;
   wait(ms: number): Promise<void>;
-  /** Opens the guide; settles when it has closed. */
+  /** Opens the guide at `target`; settles when it has closed. */
   show(target: Rect): Promise<void>;
 }
 
