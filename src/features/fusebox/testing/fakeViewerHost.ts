@@ -5,7 +5,7 @@ import { FakeClock } from '../../../platform/fakes/FakeClock';
 import { ListScrollController } from '../../../shared/widgets/ListScrollController';
 import type { Fusebox } from '../models/Fusebox';
 import type { ToolBarHost, ViewerToolArgs } from '../tools/ViewerToolBarController';
-import type { ViewerToolsState } from '../tools/viewerHost';
+import { initialToolsState, type ViewerToolsState } from '../tools/viewerHost';
 
 export const TOOL_ARGS: ViewerToolArgs = {
   title: 'پرنده ۲ مدل ۱۳۹۸',
@@ -31,18 +31,7 @@ export interface FakeViewerHost extends ToolBarHost {
 export function fakeViewerHost(boxes: readonly Fusebox[], args: Partial<ViewerToolArgs> = {}): FakeViewerHost {
   const clock = new FakeClock();
   const startedAt = clock.nowMs();
-  const view = new StateHolder<ViewerToolsState>({
-    allFuseboxes: boxes,
-    filteredFuseboxes: [],
-    searchMode: false,
-    searchText: '',
-    searchScope: null,
-    searchResultIndex: 0,
-    highlightedCodes: new Set(),
-    highlightedSlots: new Set(),
-    selectedImportantLabel: null,
-    importantFuseItems: [],
-  });
+  const view = new StateHolder<ViewerToolsState>(initialToolsState(boxes));
   const items = new Map<number, { current: Element | null }>();
   const host: FakeViewerHost = {
     clock,

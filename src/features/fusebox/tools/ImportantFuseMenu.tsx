@@ -14,6 +14,7 @@ import type { AppDirectory } from '../../../platform/files';
 import { DefaultCacheManager } from '../../../utils/cache/defaultCache';
 import type { SlotDesc } from '../models/SlotDesc';
 import { usePictureContext } from '../pictures/pictureContext';
+import { chipStripStyle } from './chipStrip';
 import {
   hasImportantFuseIcon,
   IMPORTANT_CHIP_WIDTH,
@@ -81,17 +82,7 @@ export function ImportantFuseMenu({ items, selectedLabel, onSelect }: ImportantF
     <div
       data-important-menu=""
       dir="rtl"
-      style={{
-        height: IMPORTANT_STRIP_HEIGHT,
-        flexShrink: 0,
-        display: 'flex',
-        gap: 8,
-        padding: '0 12px',
-        overflowX: 'auto',
-        overscrollBehavior: 'contain',
-        scrollbarWidth: 'none',
-        boxSizing: 'border-box',
-      }}
+      style={chipStripStyle(IMPORTANT_STRIP_HEIGHT)}
     >
       {items.map((desc) => {
         const label = importantFuseKey(desc);

@@ -5,6 +5,7 @@ import { AppTextStyles } from '../../../themes/appTextStyles';
 import { brandColors } from '../../../themes/brandColors';
 import { themeVars } from '../../../themes/themeVars';
 import { useAppTheme } from '../../../themes/useAppTheme';
+import { chipStripStyle } from './chipStrip';
 import type { ViewerHost } from './viewerHost';
 import type { ViewerSearchController } from './ViewerSearchController';
 import {
@@ -29,17 +30,7 @@ function ScopeChips({ host, search }: { host: ViewerHost; search: ViewerSearchCo
     <div
       data-scope-chips=""
       dir="rtl"
-      style={{
-        height: SCOPE_STRIP_HEIGHT,
-        flexShrink: 0,
-        display: 'flex',
-        alignItems: 'center',
-        gap: 8,
-        padding: '0 12px',
-        overflowX: 'auto',
-        scrollbarWidth: 'none',
-        boxSizing: 'border-box',
-      }}
+      style={chipStripStyle(SCOPE_STRIP_HEIGHT)}
     >
       {scopeChipLabels(allFuseboxes).map((label, chip) => {
         const selected = chip === selectedChip;

@@ -20,6 +20,22 @@ export interface ViewerToolsState {
   readonly importantFuseItems: readonly SlotDesc[];
 }
 
+/** A page's tools before they are used: nothing searched, chosen or highlighted. */
+export function initialToolsState(boxes: readonly Fusebox[]): ViewerToolsState {
+  return {
+    allFuseboxes: boxes,
+    filteredFuseboxes: [],
+    searchMode: false,
+    searchText: '',
+    searchScope: null,
+    searchResultIndex: 0,
+    highlightedCodes: new Set(),
+    highlightedSlots: new Set(),
+    selectedImportantLabel: null,
+    importantFuseItems: [],
+  };
+}
+
 /** An element the page draws a list item or a picture into, once drawn. */
 export interface ElementKey {
   readonly current: Element | null;

@@ -313,6 +313,18 @@ describe('FuseboxViewPageController: list and scrolling', () => {
 });
 
 describe('FuseboxViewPageController: report, tools and badge', () => {
+  it("lets a slot tap drop the important choice and both highlights, in search mode too, keeping the search's boxes", async () => {
+    const { page } = await listedPage(2, 1000);
+    const [first] = page.state.allFuseboxes;
+    page.update({ searchMode: true, searchText: 'f', filteredFuseboxes: [first!], highlightedCodes: new Set(['F1']), selectedImportantLabel: 'رله ها' });
+    page.clearImportantFuseSelection();
+    expect(page.state).toMatchObject({ searchMode: true, filteredFuseboxes: [first], selectedImportantLabel: null });
+    expect(page.state.highlightedCodes.size).toBe(0);
+    const settled = page.state;
+    page.clearImportantFuseSelection();
+    expect(page.state).toBe(settled);
+  });
+
   it.each([
     { brandName: 'آروانا', carName: 'آروانا سپید ۱۴۰۰' },
     { brandName: '', carName: 'سپید ۱۴۰۰' },

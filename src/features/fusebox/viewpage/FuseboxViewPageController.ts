@@ -5,9 +5,8 @@ import type { ListScrollController } from '../../../shared/widgets/ListScrollCon
 import { curves } from '../../../themes/motion';
 import type { Fusebox } from '../models/Fusebox';
 import type { FuseMenuItem } from '../models/FuseMenuItem';
-import type { Slot } from '../models/Slot';
-import type { SlotDesc } from '../models/SlotDesc';
 import { FuseboxSectionController } from '../section/FuseboxSectionState';
+import { initialToolsState, type ViewerToolsState } from '../tools/viewerHost';
 import { boxAtReadingLine, rebuildItemOffsets, visibilityStep } from './itemOffsets';
 import type { ModelDownloadStatusPort } from './modelDownloadStatus';
 import { precacheImages } from './precacheImages';
@@ -31,23 +30,12 @@ export type FuseboxLoadState =
   | { readonly kind: 'failed'; readonly error: unknown }
   | { readonly kind: 'loaded'; readonly boxes: readonly Fusebox[] };
 
-export interface FuseboxViewState {
+/** The page's state: its load, what its tools read and change (the boxes of the last load that reached it among them), the bar. */
+export interface FuseboxViewState extends ViewerToolsState {
   readonly load: FuseboxLoadState;
   /** The newest load has run for 12 s. */
   readonly slowLoad: boolean;
-  /** The boxes of the last load that reached the page, in server order; a box's position is its index here. */
-  readonly allFuseboxes: readonly Fusebox[];
-  readonly filteredFuseboxes: readonly Fusebox[];
   readonly quickMenuItems: readonly FuseMenuItem[];
-  readonly searchMode: boolean;
-  readonly searchText: string;
-  /** The one box position searched, or all when null. */
-  readonly searchScope: number | null;
-  readonly searchResultIndex: number;
-  readonly highlightedCodes: ReadonlySet<string>;
-  readonly highlightedSlots: ReadonlySet<Slot>;
-  readonly selectedImportantLabel: string | null;
-  readonly importantFuseItems: readonly SlotDesc[];
   /** The tool of the navigation bar whose action runs. */
   readonly selectedTool: number | null;
   /** The offline store's latest answer for this model. */
@@ -131,17 +119,8 @@ export const GUEST_REPORT_SNACK_MS = 3_000;
 const INITIAL_STATE: FuseboxViewState = {
   load: { kind: 'loading' },
   slowLoad: false,
-  allFuseboxes: [],
-  filteredFuseboxes: [],
+  ...initialToolsState([]),
   quickMenuItems: [],
-  searchMode: false,
-  searchText: '',
-  searchScope: null,
-  searchResultIndex: 0,
-  highlightedCodes: new Set(),
-  highlightedSlots: new Set(),
-  selectedImportantLabel: null,
-  importantFuseItems: [],
   selectedTool: null,
   downloaded: false,
 };
