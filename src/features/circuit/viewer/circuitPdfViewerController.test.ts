@@ -71,14 +71,21 @@ function viewer({
   return { controller, clock, renderer, downloads, download, runFrames, events, state };
 }
 
+/** A viewer showing its first document. */
+async function shown(options: Parameters<typeof viewer>[0] = {}) {
+  const v = viewer(options);
+  const starting = v.controller.start();
+  await v.clock.advance(0);
+  await v.download();
+  const first = v.renderer.answerOpen(3);
+  await starting;
+  return { ...v, first };
+}
+
 describe('the PDF viewer\'s loads', () => {
   it('shows the first document, then swaps the next one in and closes the old one 100 ms later, once', async () => {
-    const v = viewer();
-    const starting = v.controller.start();
-    await v.clock.advance(0);
-    await v.download();
-    const first = v.renderer.answerOpen(3);
-    await starting;
+    const v = await shown();
+    const { first } = v;
     expect(v.state()).toMatchObject({ hasView: true, loading: false, failed: false, index: 0 });
 
     const switching = v.controller.switchFile(1);
@@ -98,12 +105,7 @@ describe('the PDF viewer\'s loads', () => {
   });
 
   it('after two quick "next" taps shows the third file and closes the skipped one as soon as it opens', async () => {
-    const v = viewer();
-    const starting = v.controller.start();
-    await v.clock.advance(0);
-    await v.download();
-    v.renderer.answerOpen();
-    await starting;
+    const v = await shown();
     void v.controller.switchFile(1);
     const last = v.controller.switchFile(1);
     expect(v.downloads.map((d) => d.url)).toEqual(['https://h/files/pdf/wide.pdf', 'https://h/files/pdf/mixed.pdf']);
@@ -136,12 +138,8 @@ describe('the PDF viewer\'s loads', () => {
   });
 
   it('on a failed swap into the view shows the panel, disposes the view and closes both documents', async () => {
-    const v = viewer();
-    const starting = v.controller.start();
-    await v.clock.advance(0);
-    await v.download();
-    const first = v.renderer.answerOpen();
-    await starting;
+    const v = await shown();
+    const { first } = v;
     v.renderer.autoAnswerLoads = false;
     const switching = v.controller.switchFile(1);
     await v.download();
@@ -154,12 +152,8 @@ describe('the PDF viewer\'s loads', () => {
   });
 
   it('on a failed download of the next file closes the shown one; a retry makes a new view', async () => {
-    const v = viewer();
-    const starting = v.controller.start();
-    await v.clock.advance(0);
-    await v.download();
-    const first = v.renderer.answerOpen();
-    await starting;
+    const v = await shown();
+    const { first } = v;
     const switching = v.controller.switchFile(1);
     v.downloads.shift()!.answer.reject(new Error('HTTP 404'));
     await switching;
@@ -210,16 +204,6 @@ describe('the PDF viewer\'s loads', () => {
 });
 
 describe('the PDF viewer\'s controls', () => {
-  async function shown(options: Parameters<typeof viewer>[0] = {}) {
-    const v = viewer(options);
-    const starting = v.controller.start();
-    await v.clock.advance(0);
-    await v.download();
-    v.renderer.answerOpen();
-    await starting;
-    return v;
-  }
-
   it('opened at the last of three files, cannot step past either end; four turns are upright and survive a switch', async () => {
     const v = await shown({ initialFileIndex: 2 });
     await v.controller.switchFile(1);
