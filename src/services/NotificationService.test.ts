@@ -1,4 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { NoAccessErrorType } from '../security/NoAccessErrorType';
+import { noAccessTypeOf } from '../security/noAccessTypeOf';
+import { JsonTypeError } from '../utils/JsonUtils';
 import { AnnouncementService } from './AnnouncementService';
 import { NotificationService } from './NotificationService';
 import type { ServerAnswer } from './serverPost';
@@ -83,6 +86,17 @@ describe('fetchNotifications', () => {
   ])('%s fails with its text', async (_name, reply, message) => {
     const t = harness(signedIn, reply);
     await expect(t.notifications.fetchNotifications()).rejects.toMatchObject({ name: 'NotificationsRefused', message });
+  });
+
+  it.each([
+    ['a map', { 1: { id: 1 } }],
+    ['a text', 'none'],
+    ['a number', 0],
+  ])('"notifications" as %s is malformed, which the page shows as a data error', async (_name, notifications) => {
+    const t = harness(signedIn, ok({ success: true, notifications, unread_count: 1 }));
+    const failure = await t.notifications.fetchNotifications().catch((error: unknown) => error);
+    expect(noAccessTypeOf(failure)).toBe(NoAccessErrorType.dataError);
+    expect(failure).toBeInstanceOf(JsonTypeError);
   });
 
   it('passes a time-out on unchanged', async () => {

@@ -1,6 +1,6 @@
 import { endpointUrl } from '../constants/endpoints';
 import { JsonUtils } from '../utils/JsonUtils';
-import { asExactInt, isJsonObject } from '../utils/JsonUtils';
+import { asExactInt, isJsonObject, JsonTypeError } from '../utils/JsonUtils';
 import { NotificationItem, type NotificationResponse } from '../models/NotificationItem';
 import { decodeJsonBytes, postJsonToServer, type PostJson } from './serverPost';
 import { signedInUser, type UserIdentity } from './userIdentity';
@@ -61,7 +61,8 @@ export class NotificationService {
     const reply = decodeJsonBytes(answer);
     if (!isJsonObject(reply)) throw new NotificationsRefused(NOTIFICATIONS_FAILED);
     if (reply.success !== true) throw new NotificationsRefused(JsonUtils.asStringOrNull(reply.message) ?? NOTIFICATIONS_FAILED);
-    const items = Array.isArray(reply.notifications) ? reply.notifications : [];
+    const items = reply.notifications ?? [];
+    if (!Array.isArray(items)) throw new JsonTypeError('"notifications" is not a list');
     return {
       notifications: items.filter(isJsonObject).map((item) => NotificationItem.fromJson(item)),
       unreadCount: asExactInt(reply.unread_count) ?? 0,

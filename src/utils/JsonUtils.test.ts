@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { JsonTypeError, JsonUtils } from './JsonUtils';
+import { asExactInt, JsonTypeError, JsonUtils } from './JsonUtils';
 
 describe('JsonUtils.asInt', () => {
   it.each([
@@ -22,6 +22,29 @@ describe('JsonUtils.asInt', () => {
     [[1], {}, 0],
   ] as const)('%j with %j gives %j', (value, options, expected) => {
     expect(JsonUtils.asInt(value, options)).toBe(expected);
+  });
+});
+
+describe('integers that do not fit', () => {
+  const fourHundredDigits = '9'.repeat(400);
+  const readers: [string, (value: unknown) => unknown, unknown][] = [
+    ['asInt', (value) => JsonUtils.asInt(value, { def: -1 }), -1],
+    ['asIntOrHex', (value) => JsonUtils.asIntOrHex(value, { def: -1 }), -1],
+    ['intOr', (value) => JsonUtils.intOr(value, -1), 0],
+    ['intOrNone', (value) => JsonUtils.intOrNone(value), null],
+    ['asExactInt', (value) => asExactInt(value), null],
+  ];
+  const values: [string, unknown][] = [
+    ['400 digits as text', fourHundredDigits],
+    ['400 digits as a JSON number', JSON.parse(fourHundredDigits)],
+    ['2^53', 2 ** 53],
+    ['-(2^53) as text', String(-(2 ** 53))],
+    ['1e300', 1e300],
+    ['a 56-bit hexadecimal text', '0x' + 'f'.repeat(14)],
+  ];
+  it.each(readers)('%s gives its fallback for every value outside the safe range', (_name, read, fallback) => {
+    for (const [, value] of values) expect(read(value)).toBe(fallback);
+    expect(read(2 ** 53 - 1)).toBe(2 ** 53 - 1);
   });
 });
 

@@ -46,9 +46,13 @@ export class JsonTypeError extends Error {
 /**
  * The lenient integer behind `asInt` and `asIntOrHex`: numbers cut toward zero; texts trimmed and
  * read by the strict decimal parser or, with `hex`, also as "0x" hexadecimal with an optional sign.
+ * Whatever lies outside the safe integer range gives `def`, as no id or count can be that large.
  */
 function lenientIntegerOf(value: unknown, def: number, hex: boolean): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : def;
+  if (typeof value === 'number') {
+    const whole = Math.trunc(value);
+    return Number.isSafeInteger(whole) ? whole + 0 : def;
+  }
   if (typeof value !== 'string') return def;
   const text = value.trim();
   const hexMatch = hex ? HEX_INTEGER.exec(text) : null;

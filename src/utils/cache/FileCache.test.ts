@@ -1,10 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bytesResponse, FakeHttp, textResponse } from '../../platform/fakes/FakeHttp';
 import { NetworkError, type HttpRequest } from '../../platform/http';
 import { installPlatform } from '../../platform/platform';
 import { FuseboxImageCache } from './cache_managers';
 import { DownloadError, UnsupportedUrlError } from './downloadErrors';
 import { FileCache } from './FileCache';
+import { FileCacheIndex } from './FileCacheIndex';
 import { setUpCachePlatform, type CacheTestPlatform } from './testing/cacheTestPlatform';
 
 const DAY = 24 * 60 * 60 * 1000;
@@ -53,6 +54,22 @@ describe('FileCache.getSingleFile', () => {
     expect(getsTo(url)).toBe(2);
     expect(renewed.relPath).toBe(first.relPath);
     expect(renewed.validTill).toBe(env.clock.nowMs() + 30 * DAY);
+  });
+
+  it('serves a fresh file when marking it as used fails, and only logs that', async () => {
+    const cache = FuseboxImageCache.instance;
+    const stored = await cache.getSingleFile(url);
+    const touch = vi.spyOn(FileCacheIndex.instance, 'touch').mockRejectedValue(new Error('disk I/O error'));
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      await expect(cache.getSingleFile(url)).resolves.toEqual(stored);
+      expect(touch).toHaveBeenCalledOnce();
+      expect(warn).toHaveBeenCalledOnce();
+      expect(getsTo(url)).toBe(1);
+    } finally {
+      touch.mockRestore();
+      warn.mockRestore();
+    }
   });
 
   it('fails with the download error when a stale file cannot be renewed, keeping the old copy', async () => {

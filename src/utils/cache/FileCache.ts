@@ -62,7 +62,7 @@ export class FileCache {
       const cached = await this.getFileFromCache(key);
       const now = platform('clock').nowMs();
       if (cached && cached.validTill > now) {
-        await FileCacheIndex.instance.touch(this.config.key, key, now);
+        await this.touch(key, now);
         return cached;
       }
       return this.download(url, key, o);
@@ -105,6 +105,15 @@ export class FileCache {
 
   async readText(file: CachedFile): Promise<string> {
     return new TextDecoder('utf-8').decode(await this.readBytes(file));
+  }
+
+  /** Marks the file as used for the count limit; the file is served whether or not the mark is stored. */
+  private async touch(key: string, now: number): Promise<void> {
+    try {
+      await FileCacheIndex.instance.touch(this.config.key, key, now);
+    } catch (error) {
+      console.warn(`The cache "${this.config.key}" could not mark a file as used`, error);
+    }
   }
 
   private shared(
