@@ -3,6 +3,7 @@ import { openBlockedSheet } from '../features/auth/BlockedSheet';
 import { checkDeviceBlocked } from '../features/auth/deviceBlockCheck';
 import type { RegistrationDeps } from '../features/auth/RegistrationController';
 import type { ShowSnack, SignInPlatform } from '../features/auth/signInPorts';
+import { WrongCodeLockout } from '../features/auth/wrongCodeLockout';
 import { platform } from '../platform/platform';
 import type { RouteScope } from '../routing/routeContext';
 import { appServer } from '../services/serverPost';
@@ -40,6 +41,7 @@ export function registrationDeps(scope: RouteScope): RegistrationDeps {
     hasInternet: () => NetworkService.hasInternet(),
     checkDeviceBlocked: (phoneNumber, deviceId) => checkDeviceBlocked(appServer, phoneNumber, deviceId),
     showSnack: snackOf(scope),
+    lockout: WrongCodeLockout.instance,
     navigation: {
       canPop: () => navigator.canPop(),
       pop: () => navigator.close(route),
@@ -65,6 +67,7 @@ export function codePageDeps(scope: RouteScope): CodePageDeps {
     server: appServer,
     user: UserService.instance,
     showSnack: snackOf(scope),
+    lockout: WrongCodeLockout.instance,
     afterNextFrame: (callback) => requestAnimationFrame(() => setTimeout(callback, 0)),
     navigation: {
       openHomeAndClearStack: () => openHomeAndClearStack(scope),

@@ -5,16 +5,20 @@ import { AppState } from '../models/AppState';
 import { FakePreferences } from '../platform/fakes/FakePreferences';
 import { FakeClock } from '../platform/fakes/FakeClock';
 import { FakeCrypto } from '../platform/fakes/FakeCrypto';
+import { FakeSecureStore } from '../platform/fakes/FakeSecureStore';
 import { installPlatform, resetPlatform } from '../platform/platform';
+import { countStoreWrites } from '../testing/storeWriteFaults';
 import type { SecureStorePort } from '../platform/secureStore';
 import { formatAccountTime } from './accountTime';
 import { UserService } from './UserService';
 
-/** A secure store whose removals wait until released, to show which run at once. */
+/** A secure store whose removals of the keys `holdRemovals` picks wait until released. */
 class HoldingSecureStore implements SecureStorePort {
   readonly values = new Map<string, string>();
   readonly pending: { key: string; release: () => void; done: Promise<void> }[] = [];
-  holdRemovals = false;
+  /** Keys in the order their removal began. */
+  readonly removed: string[] = [];
+  holdRemovals: (key: string) => boolean = () => false;
 
   async get(key: string): Promise<string | null> {
     return this.values.get(key) ?? null;
@@ -23,7 +27,8 @@ class HoldingSecureStore implements SecureStorePort {
     this.values.set(key, value);
   }
   remove(key: string): Promise<void> {
-    if (!this.holdRemovals) {
+    this.removed.push(key);
+    if (!this.holdRemovals(key)) {
       this.values.delete(key);
       return Promise.resolve();
     }
@@ -124,16 +129,18 @@ describe('enforceSessionExpiry', () => {
 });
 
 describe('saveUser', () => {
-  it('writes the profile in order, the token to the secure store only', async () => {
+  it('writes the profile in order with the signed-in flag last, the token to the secure store only', async () => {
+    prefs.seed('user_session_token', 'older build');
     await user.saveUser(' Ali ', true, '0912', { deviceId: 'd1', appVersion: '2.0.0', sessionToken: 't1' });
     expect(writes()).toEqual([
       'set user_phone_number',
       'set user_full_name',
       'set user_is_verified',
-      'set is_user_registered',
+      'remove user_session_token',
       'set user_last_login_date',
       'set user_device_id',
       'set user_app_version',
+      'set is_user_registered',
     ]);
     expect(prefs.value('user_full_name')).toBe('Ali');
     expect(prefs.value('user_last_login_date')).toBe(formatAccountTime(NOW));
@@ -159,16 +166,20 @@ describe('saveUser', () => {
 });
 
 describe('profile reading', () => {
-  it('answers the defaults when signed out, but still a stored token', async () => {
+  it('answers the defaults when signed out, and no token: one left behind is deleted', async () => {
     prefs.seed('user_phone_number', '0912');
     secure.values.set('user_session_token', 'left');
+    prefs.seed('user_session_token', 'older build');
     expect(await user.loadUser()).toBeNull();
     expect([await user.getPhoneNumber(), await user.getFullName(), await user.isVerified()]).toEqual(['', '', false]);
     expect(await user.getLastLoginDate()).toBeNull();
-    expect(await user.getSessionToken()).toBe('left');
+    expect(await user.getSessionToken()).toBe('');
+    expect(secure.values.has('user_session_token')).toBe(false);
+    expect(prefs.texts.has('user_session_token')).toBe(false);
   });
 
   it('moves a token left in the plain preferences into the secure store once', async () => {
+    signIn();
     prefs.seed('user_session_token', 'old');
     expect(await user.getSessionToken()).toBe('old');
     expect(prefs.texts.has('user_session_token')).toBe(false);
@@ -195,6 +206,7 @@ describe('profile reading', () => {
 
 describe('clearUser', () => {
   const ORDERED_REMOVALS = [
+    'is_user_registered',
     'check_remember',
     'number_phone_account',
     'user_phone_number',
@@ -205,7 +217,6 @@ describe('clearUser', () => {
     'user_session_token',
     'user_device_info',
     'user_app_version',
-    'is_user_registered',
     'user_last_login_date',
     'user_session_started_at',
     'user_session_last_activity_at',
@@ -249,32 +260,81 @@ describe('clearUser', () => {
     expect(writes()).toEqual(ORDERED_REMOVALS);
   });
 
-  it('clears the menu mark and the session flags, then deletes the secure keys together', async () => {
+  it('removes the token first, clears the menu mark and the session flags, then deletes the secure keys together', async () => {
+    signIn();
     markMenuRefreshPending();
     AppState.instance.isSignedIn = true;
     AppState.instance.isSessionVerified = true;
     secure.values.set('user_session_token', 't');
-    secure.holdRemovals = true;
+    secure.holdRemovals = (key) => key.startsWith('auth_');
     let settled = false;
     const clearing = user.clearUser().then(() => (settled = true));
-    await vi.waitFor(() => expect(secure.pending).toHaveLength(4));
+    await vi.waitFor(() => expect(secure.pending).toHaveLength(3));
+    expect(secure.removed[0]).toBe('user_session_token');
+    expect(writes()[0]).toBe('remove is_user_registered');
     expect(isMenuRefreshPending()).toBe(false);
     expect([AppState.instance.isSignedIn, AppState.instance.isSessionVerified]).toEqual([false, false]);
-    expect(secure.pending.map((p) => p.key).sort()).toEqual(
-      ['auth_access_token', 'auth_csrf_token', 'auth_refresh_token', 'user_session_token'].sort(),
-    );
+    expect(secure.pending.map((p) => p.key).sort()).toEqual(['auth_access_token', 'auth_csrf_token', 'auth_refresh_token']);
     const released = secure.pending.slice(0, -1);
     for (const removal of released) removal.release();
     await Promise.all(released.map((removal) => removal.done));
     expect(settled).toBe(false);
     secure.pending.at(-1)?.release();
     await clearing;
-    expect(secure.values.has('user_session_token')).toBe(false);
   });
 
   it('rejects when the store fails', async () => {
     prefs.failure = new Error('store unavailable');
     await expect(user.clearUser()).rejects.toThrow('store unavailable');
+  });
+});
+
+describe('logging out when writes fail', () => {
+  const PHONE = '09120000001';
+  const KEPT = ['installation_id', 'stable_device_id_v2', 'persistent_device_id', 'user_device_id', `sms_request_count_${PHONE}`];
+
+  /** A complete login in fake stores, with the keys a session leaves; the `failAt`-th write of the log-out refused. */
+  async function signedInStores(failAt?: number | ((write: string) => boolean)) {
+    const stores = { preferences: new FakePreferences(), secureStore: new FakeSecureStore() };
+    installPlatform(stores);
+    await user.saveUser('Ali', true, PHONE, { sessionToken: 'tok', deviceId: 'd', appVersion: '2.0.0' });
+    await user.startSession();
+    await user.getInstallationId();
+    const { preferences, secureStore } = stores;
+    await preferences.setString('user_session_token', 'older build');
+    for (const key of ['stable_device_id_v2', 'persistent_device_id', `sms_request_count_${PHONE}`, `sms_code_${PHONE}`, `feedback_count_24h_${PHONE}`]) {
+      await preferences.setString(key, 'x');
+    }
+    for (const key of ['auth_access_token', 'auth_refresh_token', 'auth_csrf_token']) await secureStore.set(key, 'secret');
+    const counted = countStoreWrites(preferences, secureStore, typeof failAt === 'number' ? failAt : undefined);
+    if (typeof failAt === 'function') {
+      const remove = preferences.remove.bind(preferences);
+      preferences.remove = (key) => (failAt(`remove ${key}`) ? Promise.reject(new Error(`cannot remove ${key}`)) : remove(key));
+    }
+    return { ...stores, writes: counted.writes };
+  }
+
+  it('after any one failed write nobody is signed in, no token is left and every account key has gone', async () => {
+    const clean = await signedInStores();
+    await user.clearUser();
+    expect(clean.writes.slice(0, 2)).toEqual(['secure remove user_session_token', 'remove is_user_registered']);
+    for (let failAt = 1; failAt <= clean.writes.length; failAt++) {
+      const { preferences, secureStore } = await signedInStores(failAt);
+      const step = `write ${failAt} (${clean.writes[failAt - 1]})`;
+      await expect(user.clearUser(), step).resolves.toBeUndefined();
+      expect(await user.isRegistered(), step).toBe(false);
+      expect([...secureStore.entries.keys()], step).toEqual([]);
+      expect([...preferences.texts.keys()].sort(), step).toEqual([...KEPT].sort());
+    }
+  });
+
+  it('a removal that keeps failing stops none of the others and is reported at the end', async () => {
+    const { preferences, secureStore } = await signedInStores((write) => write === 'remove user_full_name');
+    await expect(user.clearUser()).rejects.toThrow('cannot remove user_full_name');
+    expect(await user.isRegistered()).toBe(false);
+    expect(await user.getSessionToken()).toBe('');
+    expect([...secureStore.entries.keys()]).toEqual([]);
+    expect([...preferences.texts.keys()].sort()).toEqual([...KEPT, 'user_full_name'].sort());
   });
 });
 

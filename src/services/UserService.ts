@@ -11,6 +11,7 @@ import { platform } from '../platform/platform';
 import { SecureTokenStorage } from '../security/SecureTokenStorage';
 import { formatAccountTime, parseAccountTime } from './accountTime';
 import { getCurrentVersionText } from './currentVersion';
+import { UndoableWrites } from './undoableWrites';
 
 /** The stored profile, present only while a user is signed in. */
 export type StoredProfile = {
@@ -24,10 +25,19 @@ export type StoredProfile = {
   readonly name_set: boolean;
 };
 
+/** The server's copy of the account that sign-in keeps beside the profile. */
+export interface ServerAccountRecord {
+  readonly blocked: boolean;
+  readonly active: boolean;
+  readonly registeredAt: string;
+  readonly lastActiveAt: string;
+}
+
 export interface SaveUserOptions {
   readonly deviceId?: string;
   readonly appVersion?: string;
   readonly sessionToken?: string;
+  readonly account?: ServerAccountRecord;
 }
 
 /** Kept under the same name in the secure store as the preference it replaced. */
@@ -45,6 +55,9 @@ const UINT32_MAX = 4_294_967_295;
  */
 export class UserService {
   private static current: UserService | undefined;
+
+  /** Profiles being saved right now; their token is stored before their signed-in flag. */
+  private savesRunning = 0;
 
   private constructor() {}
 
@@ -92,12 +105,20 @@ export class UserService {
     return (await platform('preferences').getBool(AccountKeys.nameSet)) ?? false;
   }
 
-  /** The login token, signed in or not. A token left in the plain preferences moves to the secure store. */
+  /**
+   * The login token; "" when nobody is signed in, and a token left behind then is deleted. A
+   * token still in the plain preferences moves to the secure store.
+   */
   async getSessionToken(): Promise<string> {
     const secure = platform('secureStore');
+    const prefs = platform('preferences');
+    if ((await prefs.getBool(AccountKeys.registered)) !== true) {
+      // While a sign-in is being stored its token is in place before the flag: leave it.
+      if (this.savesRunning === 0) await this.removeLeftoverTokens();
+      return '';
+    }
     const token = (await secure.get(SECURE_SESSION_TOKEN_KEY)) ?? '';
     if (token !== '') return token;
-    const prefs = platform('preferences');
     const oldToken = await prefs.getString(AccountKeys.sessionToken);
     if (oldToken === null || oldToken === '') return '';
     await secure.set(SECURE_SESSION_TOKEN_KEY, oldToken);
@@ -105,24 +126,44 @@ export class UserService {
     return oldToken;
   }
 
+  /**
+   * Stores the profile all or nothing: the signed-in flag is written last, and when any write
+   * before it fails, the keys written so far get back what they held and the failure passes on.
+   */
   async saveUser(
     fullName: string,
     verified: boolean,
     phoneNumber: string,
     options: SaveUserOptions = {},
   ): Promise<void> {
-    const prefs = platform('preferences');
-    await prefs.setString(AccountKeys.phoneNumber, phoneNumber);
-    const trimmedName = fullName.trim();
-    if (trimmedName !== '') await prefs.setString(AccountKeys.fullName, trimmedName);
-    await prefs.setBool(AccountKeys.verified, verified);
-    if (options.sessionToken !== undefined && options.sessionToken !== '') {
-      await platform('secureStore').set(SECURE_SESSION_TOKEN_KEY, options.sessionToken);
+    const writes = new UndoableWrites(platform('preferences'), platform('secureStore'));
+    this.savesRunning++;
+    try {
+      await writes.setString(AccountKeys.phoneNumber, phoneNumber);
+      const trimmedName = fullName.trim();
+      if (trimmedName !== '') await writes.setString(AccountKeys.fullName, trimmedName);
+      await writes.setBool(AccountKeys.verified, verified);
+      if (options.sessionToken !== undefined && options.sessionToken !== '') {
+        await writes.setSecret(SECURE_SESSION_TOKEN_KEY, options.sessionToken);
+        await writes.removeText(AccountKeys.sessionToken);
+      }
+      await writes.setString(AccountKeys.lastLoginDate, this.now());
+      if (options.deviceId !== undefined) await writes.setString(AccountKeys.deviceId, options.deviceId);
+      if (options.appVersion !== undefined) await writes.setString(AccountKeys.appVersion, options.appVersion);
+      const { account } = options;
+      if (account !== undefined) {
+        await writes.setBool(AccountKeys.blocked, account.blocked);
+        await writes.setBool(AccountKeys.active, account.active);
+        await writes.setString(AccountKeys.registeredAt, account.registeredAt);
+        await writes.setString(AccountKeys.lastActiveAt, account.lastActiveAt);
+      }
+      await writes.setBool(AccountKeys.registered, true);
+    } catch (error) {
+      await writes.undo();
+      throw error;
+    } finally {
+      this.savesRunning--;
     }
-    await prefs.setBool(AccountKeys.registered, true);
-    await prefs.setString(AccountKeys.lastLoginDate, this.now());
-    if (options.deviceId !== undefined) await prefs.setString(AccountKeys.deviceId, options.deviceId);
-    if (options.appVersion !== undefined) await prefs.setString(AccountKeys.appVersion, options.appVersion);
   }
 
   async updateFullName(name: string): Promise<void> {
@@ -154,17 +195,46 @@ export class UserService {
     return false;
   }
 
-  /** Logs out: the account keys, the menu's pending refresh, the app-state flags and the secure tokens. */
+  /**
+   * Logs out: the login token and the signed-in flag first, then the other account keys, the
+   * menu's pending refresh, the app-state flags and the secure tokens. A failed removal does not
+   * stop the others and is tried once more at the end; the first that still fails is reported.
+   */
   async clearUser(): Promise<void> {
     const prefs = platform('preferences');
-    const phoneNumber = (await prefs.getString(AccountKeys.phoneNumber)) ?? '';
-    for (const key of ACCOUNT_KEYS_REMOVED_AT_LOGOUT) await prefs.remove(key);
+    const secure = platform('secureStore');
+    const failures: { removal: () => Promise<void>; error: unknown }[] = [];
+    const attempt = async (removal: () => Promise<void>): Promise<void> => {
+      try {
+        await removal();
+      } catch (error) {
+        failures.push({ removal, error });
+      }
+    };
+    let phoneRead: unknown = null;
+    const phoneNumber = await prefs.getString(AccountKeys.phoneNumber).then(
+      (phone) => phone ?? '',
+      (error: unknown) => {
+        phoneRead = error;
+        return '';
+      },
+    );
+    await attempt(() => secure.remove(SECURE_SESSION_TOKEN_KEY));
+    await attempt(() => prefs.remove(AccountKeys.registered));
+    for (const key of ACCOUNT_KEYS_REMOVED_AT_LOGOUT) {
+      if (key !== AccountKeys.registered) await attempt(() => prefs.remove(key));
+    }
     if (phoneNumber !== '') {
-      for (const name of PER_ACCOUNT_KEYS_REMOVED_AT_LOGOUT) await prefs.remove(perAccountKey(name, phoneNumber));
+      for (const name of PER_ACCOUNT_KEYS_REMOVED_AT_LOGOUT) await attempt(() => prefs.remove(perAccountKey(name, phoneNumber)));
     }
     clearMenuRefreshMark();
     AppState.instance.clearSession();
-    await Promise.all([SecureTokenStorage.clear(), platform('secureStore').remove(SECURE_SESSION_TOKEN_KEY)]);
+    await attempt(() => SecureTokenStorage.clear());
+    const stillFailing: unknown[] = phoneRead === null ? [] : [phoneRead];
+    for (const { removal, error } of failures) {
+      await removal().catch(() => stillFailing.push(error));
+    }
+    if (stillFailing.length > 0) throw stillFailing[0];
   }
 
   async getDeviceId(): Promise<string> {
@@ -207,6 +277,18 @@ export class UserService {
     const id = await crypto.sha256Hex(seed);
     await prefs.setString(AccountKeys.installationId, id);
     return id;
+  }
+
+  /** Best effort: the next read tries again. */
+  private async removeLeftoverTokens(): Promise<void> {
+    const secure = platform('secureStore');
+    const prefs = platform('preferences');
+    try {
+      if ((await secure.get(SECURE_SESSION_TOKEN_KEY)) !== null) await secure.remove(SECURE_SESSION_TOKEN_KEY);
+      if ((await prefs.getString(AccountKeys.sessionToken)) !== null) await prefs.remove(AccountKeys.sessionToken);
+    } catch {
+      // The token is not answered whether or not it could be deleted.
+    }
   }
 
   private now(): string {

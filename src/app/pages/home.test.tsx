@@ -163,6 +163,9 @@ describe('HomeShell', () => {
 
   it('a refused login leaves the login page alone on the stack', async () => {
     const { navigator, user } = await mountShell({ statusReply: { status: 403, text: '', bytes: new Uint8Array() } });
+    // The refusal is handled once the login page is pushed; the shell's first-frame work is queued on the app's clock.
+    await vi.waitFor(() => expect(navigator.routes.at(-1)?.settings.name).toBe('/auth/registration'));
+    await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
     await act(async () => {
       await fakes.clock.advance(1000);
     });

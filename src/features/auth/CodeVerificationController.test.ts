@@ -2,7 +2,11 @@ import { describe, expect, it } from 'vitest';
 import type { FakePorts } from '../../platform/fakes/installFakePlatform';
 import { NetworkError, TimeoutError, TlsError } from '../../platform/http';
 import type { SaveUserOptions } from '../../services/UserService';
+import { installPlatform } from '../../platform/platform';
+import { UserService } from '../../services/UserService';
+import { countStoreWrites } from '../../testing/storeWriteFaults';
 import { CodeVerificationController } from './CodeVerificationController';
+import type { SignInUser } from './deviceAuthentication';
 import { formatPhoneNumber, formatTime } from './signInInput';
 import { AccountKeys } from '../../services/accountIdentity';
 import { untilQuiet } from '../../testing/untilQuiet';
@@ -11,6 +15,7 @@ import { FakeSignInServer, freshFakes, type FakeAnswer, type ShownSnack } from '
 /** Every dependency of the page is a fake the test settles: the work has settled when nothing runs. */
 const flush = untilQuiet;
 import { SignInTexts } from './signInTexts';
+import { WrongCodeLockout } from './wrongCodeLockout';
 
 const PHONE = '09123456789';
 const SENT: FakeAnswer = { status: 200, body: { success: true, message: 'کد تایید ارسال شد' } };
@@ -36,7 +41,15 @@ interface SavedUser {
 }
 
 function openPage(
-  options: { fakes?: FakePorts; server?: FakeSignInServer; phone?: string; open?: boolean; canPop?: boolean } = {},
+  options: {
+    fakes?: FakePorts;
+    server?: FakeSignInServer;
+    phone?: string;
+    open?: boolean;
+    canPop?: boolean;
+    lockout?: WrongCodeLockout;
+    user?: SignInUser;
+  } = {},
 ) {
   const fakes = options.fakes ?? freshFakes();
   const server = options.server ?? new FakeSignInServer().answer('RequestOtp', SENT);
@@ -51,7 +64,7 @@ function openPage(
       keyboard: fakes.keyboard,
       smsConsent: fakes.smsConsent,
       server,
-      user: {
+      user: options.user ?? {
         getInstallationId: () => Promise.resolve('i'.repeat(64)),
         saveUser: (fullName, verified, phone, saveOptions) => {
           saved.push({ fullName, verified, phone, options: saveOptions });
@@ -61,8 +74,10 @@ function openPage(
           sessions.push(fakes.clock.nowMs());
           return Promise.resolve();
         },
+        isRegistered: () => Promise.resolve(saved.length > 0),
       },
       showSnack: (message, icon, durationMs) => snacks.push({ message, icon, durationMs }),
+      lockout: options.lockout ?? new WrongCodeLockout(fakes.preferences),
       afterNextFrame: (callback) => frames.push(callback),
       navigation: {
         openHomeAndClearStack: () => moves.push('home'),
@@ -379,6 +394,19 @@ describe('wrong codes', () => {
     expect(page.texts().at(-1)).toBe('کد وارد شده اشتباه است. 4 تلاش باقی مانده');
   });
 
+  it('a lockout that cannot be stored is held all the same, and the login page follows', async () => {
+    const fakes = freshFakes();
+    const lockout = new WrongCodeLockout(fakes.preferences);
+    const server = new FakeSignInServer().answer('RequestOtp', SENT).answer('VerifyOtp', { status: 400, body: { verified: false, remaining_attempts: 0 } });
+    const page = await opened({ fakes, server, lockout });
+    fakes.preferences.setInt = () => Promise.reject(new Error('disk full'));
+    await typeAndVerify(page, '1111');
+    expect(await lockout.endMs()).toBe(fakes.clock.nowMs() + 3_600_000);
+    expect(await fakes.preferences.getInt(AccountKeys.wrongCodeLockout)).toBeNull();
+    await fakes.clock.advance(2000);
+    expect(page.moves).toEqual(['login']);
+  });
+
   it('a VerifyOtp answer after the page closed changes nothing', async () => {
     const server = new FakeSignInServer().answer('RequestOtp', SENT).answer('VerifyOtp', 'hold', { status: 400, body: { verified: false, remaining_attempts: 0 } });
     const page = await opened({ server });
@@ -419,14 +447,11 @@ describe('device authentication', () => {
 
   it('signs in: the profile, token and copies stored, the session started, home with the stack cleared', async () => {
     const page = await verifiedWith(SIGNED_IN);
+    const account = { blocked: false, active: true, registeredAt: '2025-01-01T10:00:00', lastActiveAt: '2025-01-02T10:00:00' };
     expect(page.saved).toEqual([
-      { fullName: 'نام', verified: true, phone: PHONE, options: { sessionToken: 'tok', deviceId: 'server-device', appVersion: '9.9.9' } },
+      { fullName: 'نام', verified: true, phone: PHONE, options: { sessionToken: 'tok', deviceId: 'server-device', appVersion: '9.9.9', account } },
       { fullName: 'نام', verified: true, phone: PHONE, options: { deviceId: 'page-device' } },
     ]);
-    const prefs = page.fakes.preferences;
-    expect(await prefs.getBool(AccountKeys.blocked)).toBe(false);
-    expect(await prefs.getBool(AccountKeys.active)).toBe(true);
-    expect(await prefs.getString(AccountKeys.registeredAt)).toBe('2025-01-01T10:00:00');
     expect(page.sessions).toHaveLength(1);
     expect(page.moves).toEqual(['home']);
     expect(page.snacks).toEqual([]);
@@ -453,7 +478,7 @@ describe('device authentication', () => {
 
   it('a blocked user still signs in, with the block stored; a user without a device id keeps the page id', async () => {
     const page = await verifiedWith({ status: 200, body: { success: true, session_token: 't', user: { ...USER, is_blocked: 1, device_id: undefined } } });
-    expect(await page.fakes.preferences.getBool(AccountKeys.blocked)).toBe(true);
+    expect(page.saved[0]?.options?.account?.blocked).toBe(true);
     expect(page.saved[0]?.options?.deviceId).toBe('page-device');
     expect(page.moves).toEqual(['home']);
   });
@@ -469,6 +494,8 @@ describe('device authentication', () => {
     ['200 success false with a user', { status: 200, body: { success: false, message: 'نه', session_token: 't', user: USER } }, 'نه'],
     ['200 success false without a message', { status: 200, body: { success: false } }, SignInTexts.authFailed],
     ['200 success without a user', { status: 200, body: { success: true } }, null],
+    ['200 success without a token', { status: 200, body: { success: true, user: USER } }, SignInTexts.authOtherError],
+    ['200 success with an empty token', { status: 200, body: { success: true, session_token: '', user: USER } }, SignInTexts.authOtherError],
     ['409 not JSON', { status: 409, raw: 'busy' }, SignInTexts.deviceNotActivated],
     ['400 with a message', { status: 400, body: { message: 'بد' } }, 'بد'],
     ['400 without one', { status: 400, raw: '' }, SignInTexts.authInvalidData],
@@ -491,16 +518,6 @@ describe('device authentication', () => {
     if (icon !== undefined) expect(page.snacks[0]?.icon).toBe(icon);
     await page.controller.verifyCode();
     expect(page.server.sent('VerifyOtp').map((r) => r.body.code)).toEqual(['1234', '1234']);
-  });
-
-  it('a failed store write is shown as a connection failure', async () => {
-    const fakes = freshFakes();
-    const server = new FakeSignInServer().answer('RequestOtp', SENT).answer('VerifyOtp', VERIFIED).answer('AuthenticateUser', SIGNED_IN);
-    const page = await opened({ fakes, server });
-    fakes.preferences.failure = new Error('disk full');
-    await typeAndVerify(page, '1234');
-    expect(page.texts().at(-1)).toBe(SignInTexts.authOtherError);
-    expect(page.moves).toEqual([]);
   });
 
   it('a page closed during the authentication still stores the login but goes nowhere', async () => {
@@ -526,5 +543,53 @@ describe('device authentication', () => {
     server.release();
     await first;
     expect(server.sent('VerifyOtp')).toHaveLength(1);
+  });
+});
+
+describe('an all-or-nothing sign-in', () => {
+  const SECURE_TOKEN = 'user_session_token';
+
+  /** The code page signing in with the real user service, the `failAt`-th store write refused. */
+  async function signIn(failAt?: number) {
+    const fakes = freshFakes();
+    installPlatform(fakes);
+    await fakes.preferences.setString(AccountKeys.deviceId, 'earlier-device');
+    const server = new FakeSignInServer().answer('RequestOtp', SENT).answer('VerifyOtp', VERIFIED).answer('AuthenticateUser', SIGNED_IN);
+    const page = await opened({ fakes, server, user: UserService.instance });
+    page.snacks.length = 0;
+    const before = new Map(fakes.preferences.texts);
+    const { writes } = countStoreWrites(fakes.preferences, fakes.secureStore, failAt);
+    page.controller.setCode('1234');
+    await page.controller.verifyCode();
+    return { page, fakes, writes, before };
+  }
+
+  it('after any one failed write holds either the whole login and home, or no login and the failure', async () => {
+    const clean = await signIn();
+    expect(clean.page.moves).toEqual(['home']);
+    const flagWrite = clean.writes.indexOf(`setBool ${AccountKeys.registered}`) + 1;
+    expect(flagWrite).toBeGreaterThan(1);
+
+    for (let failAt = 1; failAt <= clean.writes.length; failAt++) {
+      const { page, fakes, before } = await signIn(failAt);
+      const step = `write ${failAt} (${clean.writes[failAt - 1]})`;
+      const signedIn = await UserService.instance.isRegistered();
+      expect(signedIn, step).toBe(failAt > flagWrite);
+      if (signedIn) {
+        expect(await UserService.instance.getSessionToken(), step).toBe('tok');
+        expect(await UserService.instance.getPhoneNumber(), step).toBe(PHONE);
+        expect(page.moves, step).toEqual(['home']);
+        expect(page.snacks, step).toEqual([]);
+      } else {
+        expect(fakes.secureStore.entries.has(SECURE_TOKEN), step).toBe(false);
+        const left = new Map(fakes.preferences.texts);
+        left.delete(AccountKeys.installationId);
+        before.delete(AccountKeys.installationId);
+        expect(left, step).toEqual(before);
+        expect(page.moves, step).toEqual([]);
+        expect(page.texts(), step).toEqual([SignInTexts.authOtherError]);
+        expect(page.state().verifying, step).toBe(false);
+      }
+    }
   });
 });

@@ -8,11 +8,11 @@ import { verifyOtpApi } from './codeVerification';
 import { callAuthenticateApi, type SignInUser } from './deviceAuthentication';
 import { CODE_LENGTH, filterCodeInput, formatPhoneNumber, formatTime } from './signInInput';
 import { asExactInt, asText, isJsonObject, messageOr, type JsonObject } from '../../utils/JsonUtils';
-import { AccountKeys } from '../../services/accountIdentity';
 import type { ShowSnack, SignInPlatform } from './signInPorts';
 import { requestSmsCode } from './smsCodeRequest';
 import { SignInTexts, SnackIcons } from './signInTexts';
 import type { CodePageArgs } from './RegistrationController';
+import type { WrongCodeLockout } from './wrongCodeLockout';
 
 const COOLDOWN_MS = 300_000;
 const DAY_SECONDS = 86_400;
@@ -41,6 +41,7 @@ export interface CodePageDeps {
   readonly server: Pick<ServerPort, 'postJson'>;
   readonly user: SignInUser;
   readonly showSnack: ShowSnack;
+  readonly lockout: Pick<WrongCodeLockout, 'lock'>;
   /** Runs `callback` after the next frame is drawn. */
   afterNextFrame(callback: () => void): void;
   readonly navigation: CodePageNavigation;
@@ -163,10 +164,6 @@ export class CodeVerificationController {
   }
 
   // ---- code requests ----
-
-  private get prefs() {
-    return this.deps.platform.preferences;
-  }
 
   private nowMs(): number {
     return this.deps.platform.clock.nowMs();
@@ -408,9 +405,9 @@ export class CodeVerificationController {
       return;
     }
     try {
-      await this.prefs.setInt(AccountKeys.wrongCodeLockout, this.nowMs() + LOCKOUT_MS);
+      await this.deps.lockout.lock(this.nowMs() + LOCKOUT_MS);
     } catch {
-      // The login page cannot show a lockout it cannot read; the server still voids the code.
+      // Held for this run all the same: the login page shows it until the app is closed.
     }
     if (!this.shown) return;
     this.deps.showSnack(SignInTexts.attemptsExhausted, SnackIcons.info, 2000);
@@ -424,7 +421,6 @@ export class CodeVerificationController {
     const context = {
       server: this.deps.server,
       deviceInfo: this.deps.platform.deviceInfo,
-      preferences: this.prefs,
       user: this.deps.user,
       showSnack: (message: string, icon: string, ms: number) => {
         if (this.shown) this.deps.showSnack(message, icon, ms);
@@ -455,9 +451,12 @@ export class CodeVerificationController {
       await this.deps.user.saveUser(asText(user.full_name) ?? '', true, this.args.phoneNumber, { deviceId: this.args.deviceId });
       await this.deps.user.startSession();
     } catch {
-      context.showSnack(SignInTexts.authOtherError, SnackIcons.error, 3000);
-      this.setView({ verifying: false });
-      return;
+      // The answer's login is stored already; a failed update of it still signs the user in.
+      if (!(await this.deps.user.isRegistered().catch(() => false))) {
+        context.showSnack(SignInTexts.authOtherError, SnackIcons.error, 3000);
+        this.setView({ verifying: false });
+        return;
+      }
     }
     if (this.shown) this.deps.navigation.openHomeAndClearStack();
   }

@@ -5,6 +5,7 @@ import { isValidPhoneNumber, normalizePhoneNumber } from './signInInput';
 import { AccountKeys, filterPhoneInput } from '../../services/accountIdentity';
 import { freshFakes, type ShownSnack } from './signInTestKit';
 import { SignInTexts } from './signInTexts';
+import { WrongCodeLockout } from './wrongCodeLockout';
 
 interface Page {
   controller: RegistrationController;
@@ -25,6 +26,7 @@ function openPage(
     blocked?: boolean | Error;
     fakes?: FakePorts;
     replaceThrows?: boolean;
+    lockout?: WrongCodeLockout;
   } = {},
 ): Page {
   const fakes = options.fakes ?? freshFakes();
@@ -42,6 +44,7 @@ function openPage(
         return blocked instanceof Error ? Promise.reject(blocked) : Promise.resolve(blocked);
       },
       showSnack: (message, icon, durationMs) => snacks.push({ message, icon, durationMs }),
+      lockout: options.lockout ?? new WrongCodeLockout(fakes.preferences),
       navigation: {
         canPop: () => options.canPop ?? false,
         pop: () => moves.push('pop'),
@@ -133,6 +136,24 @@ describe('device id', () => {
     await vi.waitFor(async () => expect(await fakes.preferences.getString(AccountKeys.stableDeviceId)).toBe(fallback));
   });
 
+  it('a submit waits at most 5 s for the id, then sends the fallback id and keeps it', async () => {
+    const fakes = freshFakes();
+    let answerLate: (id: string) => void = () => undefined;
+    fakes.deviceIdentity.getAndroidId = () => new Promise((resolve) => (answerLate = resolve));
+    await fakes.preferences.setString(AccountKeys.persistentDeviceId, 'kept-fallback');
+    const page = openPage({ fakes });
+    page.controller.setPhoneInput('09123456789');
+    const submitting = page.controller.submit();
+    await vi.waitFor(() => expect(fakes.clock.pendingTimers).toBe(1));
+    await fakes.clock.advance(5_000);
+    await submitting;
+    expect(page.blockChecks).toEqual([['09123456789', 'kept-fallback']]);
+    expect(page.codePages[0]?.deviceId).toBe('kept-fallback');
+    answerLate('abc');
+    await page.controller.settled();
+    expect(await fakes.preferences.getString(AccountKeys.stableDeviceId)).toBe('kept-fallback');
+  });
+
   it('a submit made while the id is still derived waits for the real id', async () => {
     const fakes = freshFakes();
     fakes.deviceIdentity.androidId = 'abc';
@@ -179,6 +200,20 @@ describe('lockout', () => {
     const past = await lockedFor(-1);
     expect(past.controller.getSnapshot().lockoutSeconds).toBe(0);
     expect(past.fakes.clock.pendingTimers).toBe(0);
+  });
+
+  it('a lockout that could not be stored still holds for the running app', async () => {
+    const fakes = freshFakes();
+    const lockout = new WrongCodeLockout(fakes.preferences);
+    fakes.preferences.failure = new Error('disk full');
+    await expect(lockout.lock(fakes.clock.nowMs() + 3_600_000)).rejects.toThrow('disk full');
+    fakes.preferences.failure = null;
+    const page = openPage({ fakes, lockout });
+    await page.started;
+    page.controller.setPhoneInput('09123456789');
+    expect(page.controller.countdownText).toBe('01:00:00');
+    expect(page.controller.canSubmit).toBe(false);
+    expect(await fakes.preferences.getInt(AccountKeys.wrongCodeLockout)).toBeNull();
   });
 
   it('reads the stored end again on returning to the foreground', async () => {

@@ -1,11 +1,15 @@
+import { PendingWork } from '../../core/PendingWork';
 import { StateHolder } from '../../core/StateHolder';
 import { formatLockoutTime, isValidPhoneNumber, normalizePhoneNumber } from './signInInput';
 import { AccountKeys, filterPhoneInput, loginDeviceId, PHONE_MAX_LENGTH } from '../../services/accountIdentity';
 import type { ShowSnack, SignInPlatform } from './signInPorts';
 import { SignInTexts, SnackIcons } from './signInTexts';
+import type { WrongCodeLockout } from './wrongCodeLockout';
 
 const LOCKOUT_TICK_MS = 1_000;
 const DEFAULT_APP_VERSION = '1.0.0';
+/** How long a submit waits for the device id before it takes the fallback id. */
+const DEVICE_ID_WAIT_MS = 5_000;
 
 export interface CodePageArgs {
   readonly phoneNumber: string;
@@ -30,6 +34,7 @@ export interface RegistrationDeps {
   hasInternet(): Promise<boolean>;
   checkDeviceBlocked(phoneNumber: string, deviceId: string): Promise<boolean>;
   readonly showSnack: ShowSnack;
+  readonly lockout: Pick<WrongCodeLockout, 'endMs' | 'lift'>;
   readonly navigation: RegistrationNavigation;
 }
 
@@ -52,8 +57,11 @@ export class RegistrationController {
   private deviceId = '';
   private appVersion = DEFAULT_APP_VERSION;
   private deviceIdReady: Promise<string> = Promise.resolve('');
+  /** Set once a submit gave up waiting and sent the fallback id: a late derivation changes nothing. */
+  private fallbackTaken = false;
   private ticker: number | null = null;
   private unsubscribeLifecycle: (() => void) | null = null;
+  private readonly work = new PendingWork();
 
   constructor(
     private readonly deps: RegistrationDeps,
@@ -72,11 +80,16 @@ export class RegistrationController {
     if (this.started) return Promise.resolve();
     this.shown = true;
     this.started = true;
-    this.deviceIdReady = this.initDeviceInfo();
+    this.deviceIdReady = this.work.track(this.initDeviceInfo());
     this.unsubscribeLifecycle = this.deps.platform.lifecycle.onStateChange((state) => {
-      if (state === 'foreground') void this.recomputeLockout();
+      if (state === 'foreground') void this.work.track(this.recomputeLockout());
     });
-    return this.checkLockout();
+    return this.work.track(this.checkLockout());
+  }
+
+  /** Settles once the work the page set going on its own (the device id, the lockout reads) has ended. */
+  settled(): Promise<void> {
+    return this.work.settled();
   }
 
   dispose(): void {
@@ -121,7 +134,7 @@ export class RegistrationController {
     try {
       const phoneNumber = normalizePhoneNumber(this.input).trim();
       // A submit made before the id is derived waits for it rather than sending an empty one.
-      const deviceId = await this.deviceIdReady;
+      const deviceId = await this.deviceIdWithinLimit();
       if (deviceId === '') throw new Error('The device id could not be derived');
       const blocked = await this.deps.checkDeviceBlocked(phoneNumber, deviceId);
       if (this.shown) {
@@ -156,18 +169,37 @@ export class RegistrationController {
       await deviceInfo.getInfo();
       const androidId = await deviceIdentity.getAndroidId();
       const id = androidId !== '' ? await loginDeviceId.fromPlatformId(crypto, androidId) : await this.fallbackDeviceId();
+      if (this.fallbackTaken) return this.deviceId;
       this.deviceId = id;
       await preferences.setString(AccountKeys.stableDeviceId, id);
       const version = (await appInfo.getInfo()).versionName;
       this.appVersion = version;
     } catch {
       try {
-        this.deviceId = await this.fallbackDeviceId();
+        const id = await this.fallbackDeviceId();
+        if (this.fallbackTaken) return this.deviceId;
+        this.deviceId = id;
         await preferences.setString(AccountKeys.stableDeviceId, this.deviceId);
       } catch {
         // The id held stays usable for this page even when the store refuses it.
       }
     }
+    return this.deviceId;
+  }
+
+  /** The derived id, or once the wait passes its limit the fallback id, which the page then keeps. */
+  private async deviceIdWithinLimit(): Promise<string> {
+    const { clock, preferences } = this.deps.platform;
+    let timer: number | null = null;
+    const limit = new Promise<null>((resolve) => {
+      timer = clock.setTimeout(() => resolve(null), DEVICE_ID_WAIT_MS);
+    });
+    const derived = await Promise.race([this.deviceIdReady, limit]);
+    if (timer !== null) clock.clearTimeout(timer);
+    if (derived !== null) return derived;
+    this.fallbackTaken = true;
+    this.deviceId = await this.fallbackDeviceId();
+    await preferences.setString(AccountKeys.stableDeviceId, this.deviceId).catch(() => undefined);
     return this.deviceId;
   }
 
@@ -193,7 +225,7 @@ export class RegistrationController {
     const left = this.view.value.lockoutSeconds;
     if (left < 1) {
       this.stopTicker();
-      void this.deps.platform.preferences.remove(AccountKeys.wrongCodeLockout).catch(() => undefined);
+      void this.work.track(this.deps.lockout.lift().catch(() => undefined));
       this.view.update({ lockoutSeconds: 0 });
       return;
     }
@@ -209,12 +241,8 @@ export class RegistrationController {
     this.view.update({ lockoutSeconds: left });
   }
 
-  private async readLockoutEnd(): Promise<number> {
-    try {
-      return (await this.deps.platform.preferences.getInt(AccountKeys.wrongCodeLockout)) ?? 0;
-    } catch {
-      return 0;
-    }
+  private readLockoutEnd(): Promise<number> {
+    return this.deps.lockout.endMs();
   }
 
   private stopTicker(): void {

@@ -1,11 +1,10 @@
 import { endpointUrl } from '../../constants/endpoints';
 import type { DeviceInfoPort } from '../../platform/deviceInfo';
 import { NetworkError, TimeoutError } from '../../platform/http';
-import type { PreferencesPort } from '../../platform/preferences';
 import type { SaveUserOptions } from '../../services/UserService';
 import type { ServerPort } from '../../services/serverPost';
 import { asFlag, asText, decodeJsonObject, isJsonObject, messageOr, type JsonObject } from '../../utils/JsonUtils';
-import { AccountKeys } from '../../services/accountIdentity';
+import { FormatError } from '../../security/FormatError';
 import type { ShowSnack } from './signInPorts';
 import { SignInTexts, SnackIcons } from './signInTexts';
 
@@ -17,6 +16,7 @@ export interface SignInUser {
   getInstallationId(): Promise<string>;
   saveUser(fullName: string, verified: boolean, phoneNumber: string, options?: SaveUserOptions): Promise<void>;
   startSession(): Promise<void>;
+  isRegistered(): Promise<boolean>;
 }
 
 export interface DeviceDescription {
@@ -44,7 +44,6 @@ export async function collectDeviceInfo(deviceInfo: DeviceInfoPort): Promise<Dev
 export interface AuthenticationContext {
   readonly server: Pick<ServerPort, 'postJson'>;
   readonly deviceInfo: DeviceInfoPort;
-  readonly preferences: PreferencesPort;
   readonly user: SignInUser;
   /** Shows only while the page is shown. */
   readonly showSnack: ShowSnack;
@@ -56,7 +55,8 @@ export interface AuthenticationContext {
 /**
  * Registers this device with the account. Answers the reply for the caller to read, or null
  * when the failure was already shown. A successful reply's profile and token are stored here,
- * and only a successful one's: a refusal that carries a user signs nobody in.
+ * all or nothing, and only a successful one's: a refusal that carries a user signs nobody in,
+ * and so does a success without a token.
  */
 export async function callAuthenticateApi(context: AuthenticationContext, replaceDevice = false): Promise<JsonObject | null> {
   const { showSnack } = context;
@@ -103,17 +103,22 @@ export async function callAuthenticateApi(context: AuthenticationContext, replac
   }
 }
 
+/** One all-or-nothing write of the profile, the token and the server's copy of the account. */
 async function storeSignedInUser(context: AuthenticationContext, reply: JsonObject, user: JsonObject): Promise<void> {
-  const { preferences } = context;
+  const sessionToken = asText(reply.session_token) ?? '';
+  // Without a token the next start would find a login it cannot use and end it.
+  if (sessionToken === '') throw new FormatError('The sign-in answer holds no session token');
   await context.user.saveUser(asText(user.full_name) ?? '', asFlag(user.is_verified), context.phoneNumber, {
-    sessionToken: asText(reply.session_token),
+    sessionToken,
     deviceId: asText(user.device_id) ?? context.deviceId,
     appVersion: asText(user.app_version) ?? context.appVersion,
+    account: {
+      blocked: asFlag(user.is_blocked),
+      active: asFlag(user.is_active),
+      registeredAt: asText(user.registered_at) ?? '',
+      lastActiveAt: asText(user.last_active_at) ?? '',
+    },
   });
-  await preferences.setBool(AccountKeys.blocked, asFlag(user.is_blocked));
-  await preferences.setBool(AccountKeys.active, asFlag(user.is_active));
-  await preferences.setString(AccountKeys.registeredAt, asText(user.registered_at) ?? '');
-  await preferences.setString(AccountKeys.lastActiveAt, asText(user.last_active_at) ?? '');
 }
 
 function tryDecode(text: string): JsonObject | null {
