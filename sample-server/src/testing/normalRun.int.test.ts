@@ -32,6 +32,9 @@ describe('sample server in a normal run', () => {
     const fixture = { phone_number: signedInFixture.phoneNumber, device_id: signedInFixture.deviceId, session_token: signedInFixture.sessionToken };
     expect((await fetch(`${server.url}${STATUS}`, json(fixture))).status).toBe(401);
 
+    const silentBox = await fetch(`${server.url}/kelvaro/Fuse/api/GetListSlotsFusebox.php?fuse_box_id=601`, { signal: AbortSignal.timeout(5_000) });
+    expect(await silentBox.json()).toEqual({ ok: true, slots: [] });
+
     // Each would hold the answer back, or change it, under test control.
     for (const query of ['hang=1', 'delayMs=60000', 'status=503', 'truncate=1']) {
       const picture = await fetch(`${server.url}/files/img/a.png?${query}`, { signal: AbortSignal.timeout(5_000) });
