@@ -158,6 +158,45 @@ test.describe('signed in on "/home"', () => {
   });
 });
 
+test.describe('a tab whose view fails', () => {
+  test('shows the fallback in that tab; the bar, the other tabs, the bell and the back key go on', async (
+    { page, control, openApp, callHook },
+    testInfo,
+  ) => {
+    await quietSheets(control);
+    await openHome(page, control, openApp, callHook);
+    await callHook('openHomeWithBreakingTab', 1);
+    // The shell it replaced has gone once only one is drawn.
+    await expect(shell(page)).toHaveCount(1);
+    await expect(page.locator('[data-test-break]')).toBeAttached();
+    await tab(page, 'مدار').click();
+    await page.locator('[data-test-break]').click();
+
+    const fallback = page.locator('[data-error-fallback]');
+    await expect(page.locator('[data-tab-page="1"] [data-error-fallback]')).toBeVisible();
+    await expect(fallback).toHaveCount(1);
+    await expect(page.locator('[data-bottom-bar]')).toBeVisible();
+    await expect(page.locator('[data-bell]')).toBeVisible();
+    await animationsSettled(page);
+    await page.screenshot({ path: testInfo.outputPath('home-broken-tab.png') });
+
+    await tab(page, 'جستجو').click();
+    await page.locator('[data-search-field]').fill('رله');
+    await expect(page.locator('[data-search-field]')).toHaveValue('رله');
+    await expect(fallback).toBeHidden();
+
+    await page.locator('[data-bell]').click();
+    await expect(page.locator('[data-page="notifications"]')).toBeVisible();
+    await callHook('pressBack');
+    await expect(page.locator('[data-page="notifications"]')).toHaveCount(0);
+
+    await callHook('fixRandomInt', 1);
+    await callHook('pressBack');
+    await expect(page.locator('[data-snackbar]', { hasText: EXIT_HINT })).toBeVisible();
+    expect(await callHook('routeStack')).toEqual(['/home']);
+  });
+});
+
 test.describe('announcement', () => {
   test('shown once; acknowledged it stays away until its link changes', async (
     { page, control, openApp, callHook },

@@ -23,7 +23,7 @@ import IndicatorBrandsRoutePage from './indicatorBrands';
 import SearchRoutePage from './search';
 
 /** The five tab pages in tab order, each built without arguments. */
-const TAB_PAGES: readonly ComponentType[] = [FuseBrandsPage, CircuitBrandsRoutePage, IndicatorBrandsRoutePage, SearchRoutePage, MenuScreen];
+export const TAB_PAGES: readonly ComponentType[] = [FuseBrandsPage, CircuitBrandsRoutePage, IndicatorBrandsRoutePage, SearchRoutePage, MenuScreen];
 
 /** The shell's services and views bound to the app and to the route it is shown in. */
 export function homeShellDeps({ navigator, route }: RouteScope, barHeight: () => number): HomeShellDeps {

@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { SearchErrorTexts, SearchTexts } from '../../constants/texts';
 import type { RouteScope } from '../../routing/routeContext';
 import { usePageController } from '../../routing/usePageController';
+import { ErrorBoundary } from '../../security/ErrorBoundary';
 import { NoAccessErrorType } from '../../security/NoAccessErrorType';
 import { AppIcon, type IconName } from '../../shared/widgets/AppIcon';
 import { CircularProgress } from '../../shared/widgets/CircularProgress';
@@ -45,7 +46,10 @@ export function SearchPage({ deps }: { deps: (scope: RouteScope) => SearchPageDe
         <CategoryTabs selected={state.category} onSelect={(category) => void controller.onCategoryChanged(category)} />
         <SearchField state={state} controller={controller} />
         <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
-          {state.text.trim() === '' ? <HistoryView state={state} controller={controller} /> : <ResultsView state={state} controller={controller} />}
+          {/* A list that fails to draw leaves the tabs and the field usable; the next search tries again. */}
+          <ErrorBoundary resetKey={`${state.category}\u0000${state.text}`}>
+            {state.text.trim() === '' ? <HistoryView state={state} controller={controller} /> : <ResultsView state={state} controller={controller} />}
+          </ErrorBoundary>
         </div>
       </div>
     </Scaffold>

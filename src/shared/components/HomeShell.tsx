@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type ComponentType } from 'react';
 import { useBackHandler, type RouteScope } from '../../routing/routeContext';
 import { usePageController } from '../../routing/usePageController';
+import { ErrorBoundary } from '../../security/ErrorBoundary';
 import { AppColors, shadows, themeVars, ts, useScreenMetrics } from '../../themes';
 import { APP_FONT_FAMILY } from '../../themes/typography';
 import { HomeShellController, type HomeShellDeps } from './homeShellController';
@@ -114,7 +115,10 @@ export function HomeShell({
   );
 }
 
-/** The five pages side by side; only the current one is drawn and takes input. */
+/**
+ * The five pages side by side; only the current one is drawn and takes input. A page whose view
+ * fails shows the fallback in its own place: the bar, the bell and the other pages go on.
+ */
 function TabPages({ pages, current }: { pages: readonly ComponentType[]; current: number }) {
   return pages.map((Page, index) => (
     <div
@@ -124,7 +128,9 @@ function TabPages({ pages, current }: { pages: readonly ComponentType[]; current
       aria-hidden={index !== current || undefined}
       style={{ position: 'absolute', inset: 0, visibility: index === current ? 'visible' : 'hidden' }}
     >
-      <Page />
+      <ErrorBoundary>
+        <Page />
+      </ErrorBoundary>
     </div>
   ));
 }

@@ -1,4 +1,5 @@
-import { useState } from 'react';
+import { useState, type ComponentType } from 'react';
+import { homeShellDeps, TAB_PAGES } from '../../app/pages/home';
 import { registerTestHook } from '../testHooks';
 import { NetworkError } from '../../platform/http';
 import { appNavigatorKey } from '../../routing/NavigatorKey';
@@ -6,6 +7,7 @@ import { pageRoute } from '../../routing/Route';
 import { AppErrorHandler } from '../../security/AppErrorHandler';
 import { ErrorBoundary } from '../../security/ErrorBoundary';
 import { FormatError } from '../../security/FormatError';
+import { HomeShell } from '../../shared/components/HomeShell';
 
 function Thrower(): never {
   throw new FormatError('Invalid number: "12a"');
@@ -26,6 +28,22 @@ function PartlyBrokenPage() {
       </button>
     </div>
   );
+}
+
+/** A tab page that works until its button is tapped; then its next render fails as a programming slip would. */
+function BreakingTabPage() {
+  const [broken, setBroken] = useState(false);
+  if (broken) throw new TypeError("Cannot read properties of undefined (reading 'slots')");
+  return (
+    <button type="button" data-test-break="" onClick={() => setBroken(true)} style={{ marginTop: 120 }}>
+      break
+    </button>
+  );
+}
+
+function shellWithBreakingTab(index: number) {
+  const pages: ComponentType[] = TAB_PAGES.map((Page, at) => (at === index ? BreakingTabPage : Page));
+  return <HomeShell createDeps={homeShellDeps} pages={pages} />;
 }
 
 /** End-to-end tests raise uncaught errors and mount a failing view through these. */
@@ -50,6 +68,9 @@ export function registerErrorTestHooks(): void {
     setTimeout(() => {
       void Promise.reject(kind === 'format' ? new FormatError('Invalid date') : new NetworkError('client', 'closed'));
     }, 0);
+  });
+  registerTestHook('openHomeWithBreakingTab', async (index: number) => {
+    void (await appNavigatorKey.mounted()).replaceAll(pageRoute(() => shellWithBreakingTab(index), { settings: { name: '/home' } }));
   });
   registerTestHook('mountThrowingView', async () => {
     void (await appNavigatorKey.mounted()).push(pageRoute(() => <PartlyBrokenPage />, { settings: { name: 'test/throwing' } }));

@@ -1,6 +1,7 @@
 import { memo, useCallback, useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import type { RouteScope } from '../../../routing/routeContext';
 import { usePageController } from '../../../routing/usePageController';
+import { ErrorBoundary } from '../../../security/ErrorBoundary';
 import { NoAccessErrorType } from '../../../security/NoAccessErrorType';
 import { AppIcon } from '../../../shared/widgets/AppIcon';
 import { CircularProgress } from '../../../shared/widgets/CircularProgress';
@@ -274,16 +275,19 @@ const SectionItem = memo(function SectionItem({
         data-fusebox-item={position}
         style={{ borderRadius: 20, transition: 'all 300ms' }}
       >
-        <FuseboxSection
-          fusebox={box}
-          onFullscreen={() => page.openFullscreen(box)}
-          isOffline={false}
-          highlightedCodes={highlightedCodes}
-          highlightedSlots={highlightedSlots}
-          onSlotTap={() => page.clearImportantFuseSelection()}
-          controller={page.sectionControllerFor(position)}
-          imageKey={position === 0 ? page.firstImageKey : undefined}
-        />
+        {/* One box that fails to draw leaves the others and the page usable. */}
+        <ErrorBoundary>
+          <FuseboxSection
+            fusebox={box}
+            onFullscreen={() => page.openFullscreen(box)}
+            isOffline={false}
+            highlightedCodes={highlightedCodes}
+            highlightedSlots={highlightedSlots}
+            onSlotTap={() => page.clearImportantFuseSelection()}
+            controller={page.sectionControllerFor(position)}
+            imageKey={position === 0 ? page.firstImageKey : undefined}
+          />
+        </ErrorBoundary>
       </div>
     </MeasureSize>
   );
