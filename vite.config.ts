@@ -3,6 +3,7 @@ import { dirname, join } from 'node:path';
 import { createRequire } from 'node:module';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { DEFAULT_SITE_ADDRESS, SELF_SERVED_SITE_HOST } from './src/constants/productSite.ts';
 import { DEFAULT_PUBLIC_PROBE_URL } from './src/constants/publicProbe.ts';
 
 const require = createRequire(import.meta.url);
@@ -33,20 +34,28 @@ function originOf(url: string | undefined): string[] {
 /**
  * Fills the page's Content-Security-Policy with the origins of this build's settings: the server
  * (none when the app talks to the host it is served from), and for connections also the error
- * reporter and the public probe. The development server drops the policy, since its own inline
- * preamble and reload socket lie outside it.
+ * reporter and the public probe. The product site is the one page allowed in a frame, and the
+ * web view's request beside each load goes to it too; a build served by its own server shows its
+ * server's site pages under the second host name, on whatever port it serves. The development
+ * server drops the policy, since its own inline preamble and reload socket lie outside it.
  */
 function contentSecurityPolicy(mode: string): Plugin {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const host = env.VITE_APP_HOST?.trim();
   const server = host ? originOf(`https://${host}`) : [];
   const probe = env.VITE_PUBLIC_PROBE_URL?.trim() || (host ? DEFAULT_PUBLIC_PROBE_URL : undefined);
-  const connect = [...new Set([...server, ...originOf(env.VITE_ERROR_REPORT_ENDPOINT), ...originOf(probe)])];
+  const site = env.VITE_SITE_ADDRESS?.trim()
+    ? originOf(env.VITE_SITE_ADDRESS)
+    : host
+      ? originOf(DEFAULT_SITE_ADDRESS)
+      : [`https://${SELF_SERVED_SITE_HOST}:*`];
+  const connect = [...new Set([...server, ...originOf(env.VITE_ERROR_REPORT_ENDPOINT), ...originOf(probe), ...site])];
   const policyMeta = /\s*<meta http-equiv="Content-Security-Policy"[^>]*>/;
   const filled = (meta: string) =>
     meta
       .replaceAll('%APP_SERVER_ORIGIN%', server.join(' '))
       .replaceAll('%APP_CONNECT_ORIGINS%', connect.join(' '))
+      .replaceAll('%SITE_ORIGIN%', site.join(' '))
       .replace(/ {2,}/g, ' ')
       .replace(/ (;|")/g, '$1');
   return {

@@ -89,7 +89,8 @@ export async function createSampleServer(options: SampleServerOptions = {}): Pro
   app.addHook('onSend', async (request, reply, payload) => {
     addCorsHeaders(request, reply, allowedOrigins);
     reply.header('X-Content-Type-Options', 'nosniff');
-    if (contentSecurityPolicy) reply.header('Content-Security-Policy', contentSecurityPolicy);
+    // A page with a policy of its own (the site pages) keeps it.
+    if (contentSecurityPolicy && !reply.hasHeader('Content-Security-Policy')) reply.header('Content-Security-Policy', contentSecurityPolicy);
     return payload;
   });
 

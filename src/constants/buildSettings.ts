@@ -3,12 +3,36 @@
  * file at run time. Helpers that derive a value from the serving page read `location` lazily,
  * so this module can be imported in Node tests.
  */
+import { DEFAULT_SITE_ADDRESS, SELF_SERVED_SITE_HOST } from './productSite';
 import { DEFAULT_PUBLIC_PROBE_URL } from './publicProbe';
 
 const env = import.meta.env;
 
 function servingHost(): string {
   return typeof location === 'undefined' ? 'localhost' : location.host;
+}
+
+function servingPort(): string {
+  return typeof location === 'undefined' ? '' : location.port;
+}
+
+/** No server host set: the app talks to the server it is served from (the sample-server run and test builds). */
+function selfServed(): boolean {
+  return !env.VITE_APP_HOST?.trim();
+}
+
+/** A messenger or social page: the service's own, or the serving server's stand-in page. */
+function socialPage(service: string, account: string, webAddress: string): string {
+  return selfServed() ? `https://${servingHost()}/social/${service}/${account}` : webAddress;
+}
+
+const PRODUCT_ACCOUNT = 'kelvaro_app';
+const SUPPORT_ACCOUNT = 'kelvaro_support';
+
+export interface SocialAccount {
+  /** The name the native application's address takes. */
+  readonly account: string;
+  readonly webAddress: string;
 }
 
 export const BuildSettings = {
@@ -43,6 +67,52 @@ export const BuildSettings = {
     const configured = env.VITE_TELEGRAM_CHANNEL_URL?.trim();
     if (configured) return configured;
     return env.MODE === 'e2e' ? `https://${servingHost()}/tg/channel` : 'https://t.me/kelvaro_app';
+  },
+  /**
+   * The product's web site (scheme and host) whose "/privacy", "/terms" and "/about" the about page
+   * shows. A build served by its own server shows that server's pages under its second host name.
+   */
+  get siteAddress(): string {
+    const configured = env.VITE_SITE_ADDRESS?.trim();
+    if (configured) return configured.replace(/\/+$/, '');
+    if (!selfServed()) return DEFAULT_SITE_ADDRESS;
+    const port = servingPort();
+    return `https://${SELF_SERVED_SITE_HOST}${port ? `:${port}` : ''}/site`;
+  },
+  /** The product's accounts that the about page's tiles open. */
+  get productAccounts(): {
+    readonly telegram: SocialAccount;
+    readonly instagram: SocialAccount;
+    readonly twitter: SocialAccount;
+    readonly eitaaWebAddress: string;
+  } {
+    const account = (service: string, webAddress: string): SocialAccount => ({
+      account: PRODUCT_ACCOUNT,
+      webAddress: socialPage(service, PRODUCT_ACCOUNT, webAddress),
+    });
+    return {
+      telegram: account('telegram', `https://t.me/${PRODUCT_ACCOUNT}`),
+      instagram: account('instagram', `https://www.instagram.com/${PRODUCT_ACCOUNT}`),
+      twitter: account('twitter', `https://twitter.com/${PRODUCT_ACCOUNT}`),
+      eitaaWebAddress: socialPage('eitaa', PRODUCT_ACCOUNT, `https://eitaa.com/${PRODUCT_ACCOUNT}`),
+    };
+  },
+  /** Where the contact page reaches support. */
+  get supportContacts(): {
+    readonly telegramWebAddress: string;
+    readonly eitaaWebAddress: string;
+    readonly baleWebAddress: string;
+    /** International form: a plus sign and the country code. */
+    readonly phoneNumber: string;
+    readonly mailAddress: string;
+  } {
+    return {
+      telegramWebAddress: socialPage('telegram', SUPPORT_ACCOUNT, `https://t.me/${SUPPORT_ACCOUNT}`),
+      eitaaWebAddress: socialPage('eitaa', SUPPORT_ACCOUNT, `https://eitaa.com/${SUPPORT_ACCOUNT}`),
+      baleWebAddress: socialPage('bale', SUPPORT_ACCOUNT, `https://ble.ir/${SUPPORT_ACCOUNT}`),
+      phoneNumber: '+989100000000',
+      mailAddress: 'support@kelvaro.ir',
+    };
   },
   /** Host whose lookup tells the Node probe that the device is online at all. */
   publicProbeHost: (env.VITE_PUBLIC_PROBE_HOST as string | undefined)?.trim() || 'www.google.com',

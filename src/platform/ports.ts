@@ -9,6 +9,7 @@ import type { FilesPort } from './files';
 import type { HttpPort } from './http';
 import type { KeyboardPort } from './keyboard';
 import type { LifecyclePort } from './lifecycle';
+import type { MailIntentPort } from './mailIntent';
 import type { NetProbePort } from './netProbe';
 import type { PdfRendererPort } from './pdfRenderer';
 import type { PreferencesPort } from './preferences';
@@ -28,6 +29,7 @@ export interface PlatformPorts {
   appInfo: AppInfoPort;
   lifecycle: LifecyclePort;
   urlLauncher: UrlLauncherPort;
+  mailIntent: MailIntentPort;
   secureStore: SecureStorePort;
   crypto: CryptoPort;
   clock: ClockPort;

@@ -6,10 +6,15 @@ export interface WebViewCallbacks {
 }
 
 export interface WebViewOptions extends WebViewCallbacks {
-  backgroundColor?: string;
+  /**
+   * The app theme's scheme. The view's background is transparent; a page that leaves its own
+   * background unset shows the app's page colour behind it when both schemes agree.
+   */
+  colorScheme?: 'light' | 'dark';
 }
 
 export interface WebViewHost {
+  /** Loads an http(s) address by GET; any other address reports a load error at once. */
   load(url: string): void;
   dispose(): void;
 }

@@ -34,6 +34,7 @@ import { cacheFileRoutes } from './cacheFiles.ts';
 import { reportSinkRoutes } from './reportSink.ts';
 import { storeAppPage } from './storePage.ts';
 import { channelPage } from './channelPage.ts';
+import { sitePageRoutes } from './sitePages.ts';
 
 /** The maker's PHP endpoints; each lives in `endpoints/<area>/<Name>.ts`. */
 export const apiEndpoints: ApiEndpointDefinition[] = [
@@ -66,6 +67,6 @@ export const apiEndpoints: ApiEndpointDefinition[] = [
 ];
 
 /** Every other route the sample server answers (test-only ones flagged). */
-export const otherRoutes: RouteDefinition[] = [health, brandLogos, ...accountControlRoutes, ...signInControlRoutes, announcementInfoPage, feedbackSubmissions, ...networkTestRoutes, ...cacheFileRoutes, ...reportSinkRoutes, storeAppPage, channelPage];
+export const otherRoutes: RouteDefinition[] = [health, brandLogos, ...accountControlRoutes, ...signInControlRoutes, announcementInfoPage, feedbackSubmissions, ...networkTestRoutes, ...cacheFileRoutes, ...reportSinkRoutes, storeAppPage, channelPage, ...sitePageRoutes];
 
 export const routes: RouteDefinition[] = [...apiEndpoints.map(apiRoute), ...otherRoutes];

@@ -1,4 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeUrlLauncher } from '../fakes/FakeUrlLauncher';
+import { LauncherMailIntent, MailNotSentError } from './capacitorMailIntent';
 import { CapacitorUrlLauncher } from './capacitorUrlLauncher';
 
 const device = vi.hoisted(() => ({
@@ -61,5 +63,16 @@ describe('CapacitorUrlLauncher.canOpen', () => {
     device.native = false;
     expect(await new CapacitorUrlLauncher().canOpen(url)).toBe(expected);
     expect(device.asked).toEqual([]);
+  });
+});
+
+describe('LauncherMailIntent', () => {
+  it('opens the mailto: address as it is, and fails when nothing takes it', async () => {
+    const launcher = new FakeUrlLauncher();
+    const mail = new LauncherMailIntent(launcher);
+    await mail.send('mailto:support@example.com');
+    expect(launcher.openedExternally).toEqual(['mailto:support@example.com']);
+    launcher.canOpenAnswer = () => false;
+    await expect(mail.send('mailto:support@example.com')).rejects.toBeInstanceOf(MailNotSentError);
   });
 });

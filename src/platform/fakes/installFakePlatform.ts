@@ -11,6 +11,7 @@ import { FakeFiles } from './FakeFiles';
 import { FakeHttp } from './FakeHttp';
 import { FakeKeyboard } from './FakeKeyboard';
 import { FakeLifecycle } from './FakeLifecycle';
+import { FakeMailIntent } from './FakeMailIntent';
 import { FakeNetProbe } from './fakeNetProbe';
 import { FakePdfRenderer } from './FakePdfRenderer';
 import { FakePreferences } from './FakePreferences';
@@ -33,6 +34,7 @@ export function createFakePorts() {
     appInfo: new FakeAppInfo(),
     lifecycle: new FakeLifecycle(),
     urlLauncher: new FakeUrlLauncher(),
+    mailIntent: new FakeMailIntent(),
     secureStore: new FakeSecureStore(),
     crypto: new FakeCrypto(),
     clock,

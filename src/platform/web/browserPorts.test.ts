@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createCapacitorPreferences } from '../capacitor/capacitorPreferences';
 import { WebDeviceIdentity } from '../capacitor/capacitorDeviceIdentity';
 import { WebSecureStore } from '../capacitor/capacitorSecureStore';
@@ -48,29 +48,82 @@ describe('browser ports', () => {
     expect(new Set(ids).size).toBe(1);
     expect(localStorage.getItem(WebDeviceIdentity.STORAGE_KEY)).toBe(ids[0]);
   });
+});
 
-  it('hosts a page in a sandboxed frame and reports its load; refuses other schemes', () => {
+describe('iframe web view', () => {
+  const APP = 'https://app.test';
+
+  function mount(preflight: (url: string) => Promise<unknown> = () => Promise.resolve()) {
     const events: string[] = [];
     const container = document.createElement('div');
     document.body.append(container);
-    const host = new IframeWebView().create(container, {
-      backgroundColor: '#123456',
+    const host = new IframeWebView({ preflight, appOrigin: () => APP }).create(container, {
+      colorScheme: 'dark',
       onLoadStart: (url) => events.push(`start ${url}`),
       onLoadEnd: (url) => events.push(`end ${url}`),
       onLoadError: (url) => events.push(`error ${url}`),
     });
-    const frame = container.querySelector('iframe')!;
-    expect(frame.getAttribute('sandbox')).toBe('allow-scripts allow-forms allow-popups');
-    expect(frame.getAttribute('sandbox')).not.toContain('allow-same-origin');
+    return { host, events, container, frame: container.querySelector('iframe')! };
+  }
 
-    host.load('javascript:alert(1)');
+  afterEach(() => vi.useRealTimers());
+
+  it('never lets a page navigate the app or open windows; only another origin keeps its own', () => {
+    const { host, frame } = mount();
+    expect(frame.style.colorScheme).toBe('dark');
+    host.load('https://site.test/privacy');
+    expect(frame.getAttribute('sandbox')).toBe('allow-scripts allow-same-origin allow-forms');
+    host.load(`${APP}/site/about`);
+    expect(frame.getAttribute('sandbox')).toBe('allow-scripts allow-forms');
+    expect(frame.getAttribute('src')).toBe(`${APP}/site/about`);
+  });
+
+  it('reports each page the frame shows, but not its blank start; refuses other schemes; quiet once disposed', () => {
+    const { host, events, frame, container } = mount();
+    frame.dispatchEvent(new Event('load'));
+    for (const url of ['javascript:alert(1)', 'file:///etc/passwd', 'not a url']) host.load(url);
     expect(frame.getAttribute('src')).toBeNull();
-    host.load('https://example.invalid/page');
+    host.load('https://site.test/a');
+    frame.dispatchEvent(new Event('load'));
     frame.dispatchEvent(new Event('load'));
     host.dispose();
     frame.dispatchEvent(new Event('load'));
-    expect(events).toEqual(['error javascript:alert(1)', 'start https://example.invalid/page', 'end https://example.invalid/page']);
+    expect(events).toEqual([
+      'error javascript:alert(1)',
+      'error file:///etc/passwd',
+      'error not a url',
+      'start https://site.test/a',
+      'end https://site.test/a',
+      'end https://site.test/a',
+    ]);
     expect(container.querySelector('iframe')).toBeNull();
+  });
+
+  it('reports one load error when the pre-flight request fails, and none for a replaced load', async () => {
+    const refusals: ((reason: Error) => void)[] = [];
+    const { host, events } = mount(() => new Promise((_resolve, reject) => refusals.push(reject)));
+    host.load('https://site.test/old');
+    host.load('https://site.test/new');
+    for (const refuse of refusals) refuse(new TypeError('Failed to fetch'));
+    // The old load's refusal is handled first; the new one's error is the sign both were.
+    await vi.waitFor(() => expect(events).toContain('error https://site.test/new'));
+    expect(events).toEqual(['start https://site.test/old', 'start https://site.test/new', 'error https://site.test/new']);
+  });
+
+  it('reports one load error when no page arrives within 30 s, none once one has', () => {
+    vi.useFakeTimers();
+    const first = mount(() => new Promise(() => undefined));
+    first.host.load('https://site.test/slow');
+    vi.advanceTimersByTime(29_999);
+    expect(first.events).toEqual(['start https://site.test/slow']);
+    vi.advanceTimersByTime(60_000);
+    expect(first.events).toEqual(['start https://site.test/slow', 'error https://site.test/slow']);
+
+    const second = mount(() => new Promise(() => undefined));
+    second.host.load('https://site.test/fast');
+    second.frame.dispatchEvent(new Event('load'));
+    vi.advanceTimersByTime(60_000);
+    expect(second.events).toEqual(['start https://site.test/fast', 'end https://site.test/fast']);
   });
 });
 

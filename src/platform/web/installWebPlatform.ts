@@ -4,6 +4,7 @@ import { CapacitorDeviceInfo } from '../capacitor/capacitorDeviceInfo';
 import { createDeviceIdentity } from '../capacitor/capacitorDeviceIdentity';
 import { CapacitorFiles } from '../capacitor/CapacitorFiles';
 import { CapacitorKeyboard } from '../capacitor/capacitorKeyboard';
+import { LauncherMailIntent } from '../capacitor/capacitorMailIntent';
 import { NativeLifecycle, WebLifecycle } from '../capacitor/capacitorLifecycle';
 import { createCapacitorPreferences } from '../capacitor/capacitorPreferences';
 import { CapacitorScreen } from '../capacitor/capacitorScreen';
@@ -33,6 +34,7 @@ export function installWebPlatform(settings: WebPlatformSettings): Promise<void>
   const native = Capacitor.isNativePlatform();
   const crypto = new WebCryptoPort();
   const lifecycle = native ? new NativeLifecycle() : new WebLifecycle();
+  const urlLauncher = new CapacitorUrlLauncher();
   installPlatform({
     preferences: createCapacitorPreferences(),
     files: new CapacitorFiles(),
@@ -41,7 +43,8 @@ export function installWebPlatform(settings: WebPlatformSettings): Promise<void>
     deviceInfo: new CapacitorDeviceInfo(),
     appInfo: new CapacitorAppInfo(settings.webBuild),
     lifecycle,
-    urlLauncher: new CapacitorUrlLauncher(),
+    urlLauncher,
+    mailIntent: new LauncherMailIntent(urlLauncher),
     secureStore: createSecureStore(),
     crypto,
     clock: new SystemClock(),
