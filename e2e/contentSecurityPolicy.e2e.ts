@@ -73,5 +73,11 @@ test('the main journeys run without a single violation of the content security p
   await expect.poll(() => mountedPictureWidth(page, 'png')).toBe(1);
   await expect.poll(() => mountedPictureWidth(page, 'svg')).toBeGreaterThan(0);
 
+  // The product site in the in-app web page, with the request that goes beside its load.
+  await callHook('openSupportPage', 'about');
+  await page.locator('[data-site-row="privacy_tip"]').click();
+  await expect(page.frameLocator('[data-page="web"] iframe').locator('#ready')).toHaveText('آماده');
+  await expect(page.locator('[data-page="web"] [data-web-loading]')).toHaveCount(0);
+
   expect(await violations(page, reported)).toEqual([]);
 });

@@ -11,6 +11,8 @@ interface ImportMetaEnv {
   readonly VITE_ERROR_REPORT_ENDPOINT?: string;
   /** Web address of the store used by the review fallback. */
   readonly VITE_STORE_WEB_ADDRESS?: string;
+  /** The product's web site (scheme and host) of the about page's pages. */
+  readonly VITE_SITE_ADDRESS?: string;
   /** The product's messenger channel link. */
   readonly VITE_TELEGRAM_CHANNEL_URL?: string;
 }

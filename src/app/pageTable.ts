@@ -36,4 +36,8 @@ export const appPageTable: PageTable = {
   indicatorDescriptionOnline: PageSource.onDemand(() => import('./pages/indicatorDescriptionOnline')),
   indicatorItemOffline: PageSource.onDemand(() => import('./pages/indicatorOffline')),
   indicatorDescriptionOffline: PageSource.onDemand(() => import('./pages/indicatorDescriptionOffline')),
+  aboutUs: PageSource.onDemand(() => import('./pages/aboutUs')),
+  webView: PageSource.onDemand(() => import('./pages/webView')),
+  contactSupport: PageSource.onDemand(() => import('./pages/contactSupport')),
+  questions: PageSource.onDemand(() => import('./pages/questions')),
 };

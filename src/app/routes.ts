@@ -22,6 +22,7 @@ import type { AppNavigator } from '../routing/AppNavigator';
 import { pageRoute, type PageTransition, type Route, type RouteSettings } from '../routing/Route';
 import { VerificationRouteArgs } from '../routing/VerificationRouteArgs';
 import type { FeedbackPageProps } from '../shared/components/feedback/FeedbackPage';
+import type { WebViewPageProps } from '../features/menu/web/WebViewPage';
 import { PageHost } from './PageHost';
 import type { PageSource } from './pageSource';
 
@@ -53,6 +54,10 @@ export interface PageProps {
   indicatorDescriptionOnline: LampDescriptionArgs;
   indicatorItemOffline: { readonly brandId: number; readonly brandName: string };
   indicatorDescriptionOffline: { readonly entry: JsonMap };
+  aboutUs: NoProps;
+  webView: WebViewPageProps;
+  contactSupport: NoProps;
+  questions: NoProps;
 }
 
 export type PageName = keyof PageProps;
@@ -96,10 +101,12 @@ export const routes = {
     ),
   feedback: (props: FeedbackPageProps = { initialTab: 'general', initialType: 'bug' }) =>
     page('feedback', props, { name: '/feedback' }),
+  /** The feedback form asking a question of support, for guests as for users. */
+  questionForm: () => page('feedback', { initialTab: 'general', initialType: 'bug', isQuestion: true, isBlocked: false }, { name: '/feedback' }),
   notifications: () => page('notifications', none, { name: '/notifications' }),
   updateRequired: (status: UpdateStatus) => page('updateRequired', { status }, { name: '/update-required' }),
-  /** The downloads page on its fuse-box tab (0) or its indicator tab (1). */
-  downloads: ({ initialTab = 0, transition = 'plain' }: { initialTab?: number; transition?: PageTransition } = {}) =>
+  /** The downloads page on its fuse-box tab (0) or its indicator tab (1); every opener uses the app's page transition. */
+  downloads: ({ initialTab = 0, transition = 'appPage' }: { initialTab?: number; transition?: PageTransition } = {}) =>
     page('downloads', { initialTab }, { name: '/downloads' }, transition),
   search: () => page('search', none, { name: '/search' }),
   menu: () => page('menu', none, { name: '/menu' }),
@@ -130,6 +137,12 @@ export const routes = {
     page('indicatorItemOffline', props, { name: '/indicators/offline' }, 'appPage'),
   indicatorDescriptionOffline: (entry: JsonMap) =>
     page('indicatorDescriptionOffline', { entry }, { name: '/indicators/offline/description' }, 'appPage'),
+
+  aboutUs: () => page('aboutUs', none, { name: '/menu/about' }, 'appPage'),
+  /** One page of the product site, opened from the about page. */
+  webView: ({ title, url }: WebViewPageProps) => page('webView', { title, url }, { name: '/menu/web' }),
+  contactSupport: () => page('contactSupport', none, { name: '/menu/contact' }, 'appPage'),
+  questions: () => page('questions', none, { name: '/menu/questions' }, 'appPage'),
 
   /** Puts `next` in `current`'s place, even when something was pushed over it meanwhile. */
   replacePage(navigator: AppNavigator, current: Route, next: Route): void {

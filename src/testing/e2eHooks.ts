@@ -14,6 +14,7 @@ import { registerPdfTestHooks } from './hooks/pdfHooks';
 import { registerPlatformTestHooks } from './hooks/platformHooks';
 import { registerSectionTestHooks } from './hooks/sectionHooks';
 import { registerSignInTestHooks } from './hooks/signInHooks';
+import { registerSupportTestHooks } from './hooks/supportHooks';
 import { registerThemeTestHooks } from './hooks/themeHooks';
 import { registerWidgetTestHooks } from './hooks/widgetHooks';
 
@@ -31,4 +32,5 @@ export function registerE2eHooks(): void {
   registerSectionTestHooks();
   registerFullscreenTestHooks();
   registerFuseboxViewTestHooks();
+  registerSupportTestHooks();
 }

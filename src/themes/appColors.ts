@@ -58,5 +58,7 @@ export const AppColors = {
   /** Models still being prepared: "بهزودی" on the fuse-box model cards. */
   green700: '#388E3C',
   grayLight700: '#616161',
+  /** The contact page's mail icon. */
+  blue: '#2196F3',
   grayLight400: '#BDBDBD',
 } as const;

@@ -1,6 +1,7 @@
 import { AppThemeColors } from './appThemeColors';
 import { FuseboxThemeColors } from './fuseboxColors';
 import { brandColors } from './brandColors';
+import { withOpacity } from './colorMath';
 import { AppTypographyTheme } from './typography';
 
 export type Brightness = 'light' | 'dark';
@@ -99,6 +100,11 @@ export interface ComponentColors {
   readonly sheetMainFolder: string;
   readonly sheetFolder: string;
   readonly sheetFile: string;
+  /** The outline of the support pages' cards. */
+  readonly borderDefault: string;
+  /** The contact page's headset badge: its fill and its ring, the brand red faded. */
+  readonly supportBadge: string;
+  readonly supportBadgeRing: string;
 }
 
 export interface AppThemeData {
@@ -210,6 +216,9 @@ const lightTheme: AppThemeData = {
     sheetMainFolder: '#1976D2',
     sheetFolder: '#F57C00',
     sheetFile: BRAND_RED,
+    borderDefault: '#E0E0E0',
+    supportBadge: withOpacity(BRAND_RED, 0.1),
+    supportBadgeRing: withOpacity(BRAND_RED, 0.25),
   },
   colors: AppThemeColors.light,
   fusebox: FuseboxThemeColors.light,
@@ -296,6 +305,9 @@ const darkTheme: AppThemeData = {
     sheetMainFolder: '#81D4FA',
     sheetFolder: '#FFCC80',
     sheetFile: '#EF9A9A',
+    borderDefault: '#616161',
+    supportBadge: withOpacity(BRAND_RED, 0.18),
+    supportBadgeRing: withOpacity(BRAND_RED, 0.4),
   },
   colors: AppThemeColors.dark,
   fusebox: FuseboxThemeColors.dark,

@@ -45,6 +45,11 @@ export function withOpacity(color: string, opacity: number): string {
   return formatHexColor({ ...parseHexColor(color), a: opacity * 255 });
 }
 
+/** Any CSS colour, a theme variable too, at `opacity` (0..1): for styles, where hex math cannot reach a variable. */
+export function cssWithOpacity(color: string, opacity: number): string {
+  return `color-mix(in srgb, ${color} ${Math.round(opacity * 1000) / 10}%, transparent)`;
+}
+
 /** A 32-bit ARGB number (0xAARRGGBB) as "#RRGGBBAA". */
 export function formatArgb(argb: number): string {
   return formatHexColor({ r: (argb >>> 16) & 0xff, g: (argb >>> 8) & 0xff, b: argb & 0xff, a: (argb >>> 24) & 0xff });

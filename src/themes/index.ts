@@ -22,7 +22,7 @@ export type {
 } from './typography';
 export { AppDesignSystem, PrimaryButton, SecondaryButton, RETRY_LABEL } from './AppDesignSystem';
 export { themeVars, THEME_TRANSITION_MS } from './themeVars';
-export { lerpColor, withOpacity, parseHexColor, formatHexColor, formatArgb } from './colorMath';
+export { lerpColor, withOpacity, cssWithOpacity, parseHexColor, formatHexColor, formatArgb } from './colorMath';
 export { useAppTheme, useBrightness, useChosenBrightness, useThemeMode, useScreenMetrics, brightnessFor } from './useAppTheme';
 export type { AppThemeView } from './useAppTheme';
 export { ThemeProvider, themeProviderKey, themeModeFromStored, THEME_MODE_KEY } from './ThemeProvider';
