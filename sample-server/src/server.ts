@@ -141,9 +141,10 @@ export async function createSampleServer(options: SampleServerOptions = {}): Pro
       reply.hijack();
       return reply;
     }
-    if (scenario.status !== undefined || scenario.json !== undefined || scenario.body !== undefined) {
+    if (scenario.status !== undefined || scenario.json !== undefined || scenario.body !== undefined || scenario.jsonBytes !== undefined) {
       reply.code(scenario.status ?? 200);
       if (scenario.json !== undefined) return reply.type('application/json; charset=utf-8').send(JSON.stringify(scenario.json));
+      if (scenario.jsonBytes !== undefined) return reply.type('application/json; charset=utf-8').send(paddedJson(scenario.jsonBytes));
       if (scenario.body !== undefined) return reply.type(scenario.contentType ?? 'text/plain; charset=utf-8').send(scenario.body);
       return reply.send();
     }
@@ -281,4 +282,9 @@ function isFile(path: string): boolean {
   } catch {
     return false;
   }
+}
+
+/** `{"pad":"xx…"}` of exactly `bytes` bytes. */
+function paddedJson(bytes: number): string {
+  return `{"pad":"${'x'.repeat(bytes - 10)}"}`;
 }

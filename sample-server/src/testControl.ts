@@ -59,12 +59,13 @@ function scenarioProblem(value: unknown): string | null {
   if (typeof s.path !== 'string' || !s.path.startsWith('/')) return '"path" must start with "/"';
   if (s.path.includes('?')) return '"path" must not hold a query';
   if (s.method !== undefined && !methods.includes(s.method as string)) return '"method" is not an HTTP method';
-  for (const key of ['delayMs', 'status', 'times'] as const) {
+  for (const key of ['delayMs', 'status', 'times', 'jsonBytes'] as const) {
     const n = s[key];
     if (n !== undefined && (typeof n !== 'number' || !Number.isInteger(n) || n < 0)) return `"${key}" must be a whole number`;
   }
   if (s.status !== undefined && ((s.status as number) < 100 || (s.status as number) > 599)) return '"status" is out of range';
   if (s.body !== undefined && typeof s.body !== 'string') return '"body" must be a text';
+  if (s.jsonBytes !== undefined && (s.jsonBytes as number) < 10) return '"jsonBytes" must be at least 10';
   if (s.name !== undefined && typeof s.name !== 'string') return '"name" must be a text';
   return null;
 }

@@ -4,7 +4,7 @@ export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'HEAD' | 'PATCH';
 
 /**
  * How the server treats the next requests to one path. Several effects combine in this order:
- * `delayMs` first, then one of `reset`, `hangUp`, `hang`, an answer (`status`, `json`, `body`),
+ * `delayMs` first, then one of `reset`, `hangUp`, `hang`, an answer (`status`, `json`, `body`, `jsonBytes`),
  * and otherwise the endpoint itself runs, reading `name`.
  */
 export interface Scenario {
@@ -22,6 +22,8 @@ export interface Scenario {
   json?: unknown;
   /** Answers with this text as it is (e.g. broken JSON or an HTML error page). */
   body?: string;
+  /** Answers with a JSON object text of exactly this many bytes (at least 10), for answer size limits. */
+  jsonBytes?: number;
   /** Content-Type of `body`; "text/plain; charset=utf-8" when missing. */
   contentType?: string;
   /** Never answers; the connection stays open until the client gives up. */

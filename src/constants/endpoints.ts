@@ -37,6 +37,9 @@ const ENDPOINTS = {
 
 export type EndpointName = keyof typeof ENDPOINTS;
 
+/** Every endpoint by name; the fault table holds a row for each. */
+export const ENDPOINT_NAMES = Object.keys(ENDPOINTS) as EndpointName[];
+
 /** Full URL of a server endpoint: `<base>/<area>/api/<name>.php`. */
 export function endpointUrl(endpoint: EndpointName): string {
   const [area, name] = ENDPOINTS[endpoint];
