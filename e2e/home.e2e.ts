@@ -333,14 +333,18 @@ test.describe('back key', () => {
       await quietSheets(control);
       await openHome(page, control, openApp, callHook);
       await callHook('fixRandomInt', 1);
-      // The page clock keeps flowing: nothing is awaited between the presses but the clock's jump,
-      // so a busy machine cannot stretch the gap past the two-second window.
+      // The page's clock stands still from here: the first press is handled (its hint shows)
+      // before the gap, and only the clock's jump makes the gap, however busy the machine.
+      await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
       await callHook('pressBack');
+      await expect(hint(page)).toBeVisible();
       await page.clock.fastForward(gapMs);
       await callHook('pressBack');
       if (leaves) {
         await expect.poll(() => callHook('exitRequests')).toBe(1);
       } else {
+        // The second hint's entrance runs on the page's clock.
+        await page.clock.resume();
         await expect(hint(page)).toBeVisible();
         await expect(hint(page)).toHaveCSS('background-color', 'rgb(211, 47, 47)');
         expect(await callHook('exitRequests')).toBe(0);
