@@ -22,6 +22,7 @@ const HIERARCHY = apiPath('Circuits', 'GetModelHierarchy');
 const LAMPS = apiPath('Indicator', 'icon_indicator');
 const STATUS = apiPath('AppManager', 'CheckUserStatus');
 const ANNOUNCEMENT = apiPath('AppManager', 'GetActiveAnnouncement');
+const YEARS = apiPath('Fuse', 'GetYearsModelFuse');
 
 const TEXTS = {
   noInternet: 'اتصال اینترنت برقرار نیست\nلطفاً اتصال خود را بررسی نمایید',
@@ -37,8 +38,15 @@ const history = (page: Page) => page.locator('[data-history-entry]');
 const titles = (page: Page, cards: 'hit' | 'history-entry') => page.locator(`[data-${cards}] [data-card-title]`);
 const category = (page: Page, label: string) => page.locator('[data-search-tabs]').getByRole('button', { name: label, exact: true });
 const bottomTab = (page: Page, label: string) => page.locator('[data-bottom-bar]').getByRole('tab', { name: label, exact: true });
-const stub = (page: Page, name: string) => page.locator(`[data-stub="${name}"]`);
 const circuitTree = (page: Page) => page.locator('[data-page="circuit-tree"]');
+const yearList = (page: Page) => page.locator('[data-page="fuse-years"]');
+
+/** The year list of the model, titled by the hit's name, with the model's two years. */
+async function expectYearList(page: Page, control: SampleServerControl, title: string, asked: number) {
+  await expect(yearList(page).locator('[data-app-bar] h1')).toHaveText(title);
+  await expect(yearList(page).locator('[data-year-list] > button')).toHaveCount(2);
+  expect((await control.requestsTo(YEARS)).map((r) => r.path)).toEqual(Array(asked).fill(`${YEARS}?model_id=10`));
+}
 const loginSheet = (page: Page) => page.locator('[data-sheet="search-login"]');
 const panelMessage = (page: Page) => page.locator('[data-no-access-message]');
 const back = (page: Page) => page.getByRole('button', { name: 'بازگشت' }).click();
@@ -46,10 +54,6 @@ const back = (page: Page) => page.getByRole('button', { name: 'بازگشت' }).
 /** The queries the server was asked, in order, decoded. */
 async function queries(control: SampleServerControl, path: string): Promise<string[]> {
   return (await control.requestsTo(path)).map((entry) => new URLSearchParams(entry.path.split('?')[1]).get('q') ?? '');
-}
-
-async function stubArgs(page: Page, name: string): Promise<unknown> {
-  return JSON.parse((await stub(page, name).getAttribute('data-stub-args')) ?? 'null');
 }
 
 const historyItem = (modelName: string, extra: Record<string, unknown> = {}) =>
@@ -99,8 +103,7 @@ test('a model typed, its year list opened, then found first in the history', asy
   await expect(hits(page).locator('[data-card-subtitle]')).toHaveText(['نوروان - 1395-1402', 'نوروان']);
   await page.screenshot({ path: testInfo.outputPath('search-results.png') });
   await hits(page).first().click();
-  await expect(stub(page, 'ListYearsPage')).toBeVisible();
-  expect(await stubArgs(page, 'ListYearsPage')).toEqual({ modelId: 10, name: 'نوروان سپهر', altName: 'نوروان سپهر', brandName: 'نوروان' });
+  await expectYearList(page, control, 'نوروان سپهر', 1);
 
   await back(page);
   await expect(field(page)).toHaveValue('');
@@ -113,8 +116,7 @@ test('a model typed, its year list opened, then found first in the history', asy
   await page.screenshot({ path: testInfo.outputPath('search-history.png') });
 
   await history(page).first().click();
-  await expect(stub(page, 'ListYearsPage')).toBeVisible();
-  expect(await stubArgs(page, 'ListYearsPage')).toMatchObject({ modelId: 10, name: 'نوروان سپهر' });
+  await expectYearList(page, control, 'نوروان سپهر', 2);
   await back(page);
   await expect(titles(page, 'history-entry')).toHaveText(['نوروان سپهر']);
   expect(storedList(await storedPreferences(page), 'search_history_fuse')).toEqual(saved);

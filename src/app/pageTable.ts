@@ -40,4 +40,5 @@ export const appPageTable: PageTable = {
   webView: PageSource.onDemand(() => import('./pages/webView')),
   contactSupport: PageSource.onDemand(() => import('./pages/contactSupport')),
   questions: PageSource.onDemand(() => import('./pages/questions')),
+  fuseModels: PageSource.onDemand(() => import('./pages/fuseModels')),
 };

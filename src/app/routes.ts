@@ -17,6 +17,8 @@ import type { Fusebox } from '../features/fusebox/models/Fusebox';
 import type { FuseboxViewArgs } from '../features/fusebox/viewpage/FuseboxViewPageController';
 import type { LampDescriptionArgs } from '../features/indicator/pages/indicator_item_online/lampGridController';
 import type { JsonMap } from '../utils/JsonUtils';
+import type { YearsPageArgs } from '../features/fusebox/pages/catalogueControllers';
+import type { ListModelCarsProps } from '../features/fusebox/pages/ListModelCars';
 import type { UpdateStatus } from '../models/UpdateStatus';
 import type { AppNavigator } from '../routing/AppNavigator';
 import { pageRoute, type PageTransition, type Route, type RouteSettings } from '../routing/Route';
@@ -47,9 +49,10 @@ export interface PageProps {
   circuitPdfViewer: CircuitPdfViewerPageProps;
   indicatorBrands: NoProps;
   fuseAdditionalDescription: FuseAdditionalDescriptionProps;
-  listYears: { readonly modelId: number; readonly name: string; readonly altName: string; readonly brandName: string };
+  listYears: YearsPageArgs;
   indicatorItemOnline: { readonly brandId: number; readonly brandName: string };
   fuseboxFullscreen: FuseboxFullscreenProps;
+  fuseModels: ListModelCarsProps;
   fuseboxView: FuseboxViewArgs;
   indicatorDescriptionOnline: LampDescriptionArgs;
   indicatorItemOffline: { readonly brandId: number; readonly brandName: string };
@@ -99,10 +102,10 @@ export const routes = {
       { phoneNumber, deviceId, appVersion },
       { name: '/auth/verification', arguments: new VerificationRouteArgs(phoneNumber, deviceId, appVersion) },
     ),
-  feedback: (props: FeedbackPageProps = { initialTab: 'general', initialType: 'bug' }) =>
-    page('feedback', props, { name: '/feedback' }),
   /** The feedback form asking a question of support, for guests as for users. */
   questionForm: () => page('feedback', { initialTab: 'general', initialType: 'bug', isQuestion: true, isBlocked: false }, { name: '/feedback' }),
+  feedback: (props: FeedbackPageProps = { initialTab: 'general', initialType: 'bug' }, transition: PageTransition = 'plain') =>
+    page('feedback', props, { name: '/feedback' }, transition),
   notifications: () => page('notifications', none, { name: '/notifications' }),
   updateRequired: (status: UpdateStatus) => page('updateRequired', { status }, { name: '/update-required' }),
   /** The downloads page on its fuse-box tab (0) or its indicator tab (1); every opener uses the app's page transition. */
@@ -120,8 +123,9 @@ export const routes = {
   /** A slot's description document under its heading and logo, with the app's page transition. */
   fuseAdditionalDescription: ({ text, url, logo }: FuseAdditionalDescriptionProps) =>
     page('fuseAdditionalDescription', { text, url, logo }, { name: '/fuse/additional-description' }, 'appPage'),
-  /** A fuse-box model's years. */
-  listYears: (props: PageProps['listYears']) => page('listYears', props, { name: '/fuse/years' }, 'appPage'),
+  /** The fuse-box catalogue: a brand's models, a model's years. */
+  fuseModels: (props: ListModelCarsProps) => page('fuseModels', props, { name: '/fuse/models' }, 'appPage'),
+  listYears: (props: YearsPageArgs) => page('listYears', props, { name: '/fuse/years' }, 'appPage'),
   /** An indicator brand's lamp grid. */
   indicatorItemOnline: (props: PageProps['indicatorItemOnline']) =>
     page('indicatorItemOnline', props, { name: '/indicators/items' }, 'appPage'),

@@ -25,6 +25,7 @@ const PAGE_NAMES: readonly PageName[] = [
   'indicatorDescriptionOnline',
   'indicatorItemOffline',
   'indicatorDescriptionOffline',
+  'fuseModels',
 ];
 
 /** A page that shows only its name and its properties: `data-stub` and `data-stub-args`. */

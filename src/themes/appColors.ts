@@ -57,6 +57,8 @@ export const AppColors = {
   orange: '#FF9800',
   /** Models still being prepared: "بهزودی" on the fuse-box model cards. */
   green700: '#388E3C',
+  /** The fuse-box year cards' description line. */
+  catalogueNote: token(brandColors.red, '#FFFFFF'),
   grayLight700: '#616161',
   /** The contact page's mail icon. */
   blue: '#2196F3',

@@ -1,5 +1,5 @@
 import { useEffect, type ComponentType } from 'react';
-import { FuseBrandsPage } from '../../features/fusebox/FuseBrandsPage';
+import { FuseBrandsPage } from '../../features/fusebox/pages/FuseBrandsPage';
 import { MenuScreen } from '../../features/menu/MenuScreen';
 import { platform } from '../../platform/platform';
 import type { RouteScope } from '../../routing/routeContext';
@@ -20,10 +20,15 @@ import { preloadPages, routes } from '../routes';
 import { updatePresenter } from '../updatePresenter';
 import CircuitBrandsRoutePage from './circuitBrands';
 import IndicatorBrandsRoutePage from './indicatorBrands';
+import { fuseBrandsDeps } from './fuseCatalogue';
 import SearchRoutePage from './search';
 
+function FuseBrandsTab() {
+  return <FuseBrandsPage deps={fuseBrandsDeps} />;
+}
+
 /** The five tab pages in tab order, each built without arguments. */
-export const TAB_PAGES: readonly ComponentType[] = [FuseBrandsPage, CircuitBrandsRoutePage, IndicatorBrandsRoutePage, SearchRoutePage, MenuScreen];
+export const TAB_PAGES: readonly ComponentType[] = [FuseBrandsTab, CircuitBrandsRoutePage, IndicatorBrandsRoutePage, SearchRoutePage, MenuScreen];
 
 /** The shell's services and views bound to the app and to the route it is shown in. */
 export function homeShellDeps({ navigator, route }: RouteScope, barHeight: () => number): HomeShellDeps {

@@ -1,6 +1,8 @@
+import type { YearsPageArgs } from '../../features/fusebox/pages/catalogueControllers';
 import { ListYearsPage } from '../../features/fusebox/pages/ListYearsPage';
-import type { PageProps } from '../routes';
+import { fuseYearsDeps } from './fuseCatalogue';
 
-export default function ListYearsRoutePage(props: PageProps['listYears']) {
-  return <ListYearsPage {...props} />;
+/** A fuse-box model's years, opened by the model list and by the search. */
+export default function ListYearsRoutePage(props: YearsPageArgs) {
+  return <ListYearsPage {...props} deps={fuseYearsDeps} />;
 }
