@@ -340,6 +340,7 @@ test.describe('back key', () => {
       await expect(hint(page)).toBeVisible();
       await page.clock.fastForward(gapMs);
       await callHook('pressBack');
+      await page.clock.resume();
       if (leaves) {
         await expect.poll(() => callHook('exitRequests')).toBe(1);
       } else {
