@@ -39,7 +39,8 @@ const titles = (page: Page, cards: 'hit' | 'history-entry') => page.locator(`[da
 const category = (page: Page, label: string) => page.locator('[data-search-tabs]').getByRole('button', { name: label, exact: true });
 const bottomTab = (page: Page, label: string) => page.locator('[data-bottom-bar]').getByRole('tab', { name: label, exact: true });
 const circuitTree = (page: Page) => page.locator('[data-page="circuit-tree"]');
-const yearList = (page: Page) => page.locator('[data-page="fuse-years"]');
+/** The newest year list (an earlier one may still be leaving). */
+const yearList = (page: Page) => page.locator('[data-page="fuse-years"]').last();
 
 /** The year list of the model, titled by the hit's name, with the model's two years. */
 async function expectYearList(page: Page, control: SampleServerControl, title: string, asked: number) {
