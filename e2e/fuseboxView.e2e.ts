@@ -225,6 +225,15 @@ test.describe('signed in', () => {
   });
 });
 
+test('the dark theme draws the bar in #1E1E1E over a #121212 page', async ({ page, control, openApp, callHook }, testInfo) => {
+  await openOverStoppedStart(page, control, openApp, { ...signedInPreferences, theme_mode: 'dark' });
+  await openViewer(page, callHook, 101);
+  await expect(viewer(page).locator('[data-fusebox-section]')).toHaveCount(4);
+  await expect(viewer(page).locator('[data-app-bar]')).toHaveCSS('background-color', 'rgb(30, 30, 30)');
+  await expect(viewer(page)).toHaveCSS('background-color', 'rgb(18, 18, 18)');
+  await page.screenshot({ path: testInfo.outputPath('model-101-dark.png') });
+});
+
 test('a guest reporting from the slow-load panel is asked to sign in for 3 s', async ({ page, control, openApp, callHook }) => {
   await openOverStoppedStart(page, control, openApp);
   await page.clock.install();
