@@ -340,7 +340,6 @@ test.describe('back key', () => {
       await expect(hint(page)).toBeVisible();
       await page.clock.fastForward(gapMs);
       await callHook('pressBack');
-      await page.clock.resume();
       if (leaves) {
         await expect.poll(() => callHook('exitRequests')).toBe(1);
       } else {
