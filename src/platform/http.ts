@@ -15,6 +15,11 @@ export interface HttpRequest {
   body?: HttpBody;
   /** On expiry the request is aborted and rejects with `TimeoutError`; none when not given. */
   timeoutMs?: number;
+  /**
+   * The longest wait for the connection, the answer's headers or the next piece of its body; on
+   * expiry the request is aborted and rejects with `TimeoutError`. None when not given.
+   */
+  stallTimeoutMs?: number;
   /** Aborting rejects with `NetworkError` of kind "client". */
   signal?: AbortSignal;
   /**

@@ -33,6 +33,15 @@ export interface WhereOptions {
 
 export type ConflictAlgorithm = 'abort' | 'fail' | 'ignore' | 'replace' | 'rollback';
 
+/** One statement of a transaction: an insert built like `insert`, or SQL text with bound arguments. */
+export type TransactionStep =
+  | {
+      readonly insert: string;
+      readonly values: Readonly<Record<string, SqlValue>>;
+      readonly conflictAlgorithm?: ConflictAlgorithm;
+    }
+  | { readonly sql: string; readonly args?: readonly SqlValue[] };
+
 export class SqlIdentifierError extends Error {
   override readonly name = 'SqlIdentifierError';
   constructor(readonly identifier: string) {
@@ -58,9 +67,21 @@ export interface Database {
   delete(table: string, options?: WhereOptions): Promise<number>;
   /** UPDATE/DELETE/INSERT text; answers the number of rows changed. */
   rawUpdate(sql: string, args?: readonly SqlValue[]): Promise<number>;
+  /**
+   * Runs the steps between BEGIN and COMMIT as one unit of the connection: no other statement
+   * runs in between, and a failing step rolls every step back before the error goes on.
+   */
+  transaction(steps: readonly TransactionStep[]): Promise<void>;
   close(): Promise<void>;
 }
 
 export interface SqlitePort {
   open(name: string, options: OpenDatabaseOptions): Promise<Database>;
+  /** Opens a file as it is: no schema is created or upgraded and its version stays untouched. */
+  openPlain(name: string): Promise<Database>;
+  /**
+   * The names under which the database files that exist can be opened, in the engine's order.
+   * Names the port could not open are left out.
+   */
+  listDatabases(): Promise<string[]>;
 }

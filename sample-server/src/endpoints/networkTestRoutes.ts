@@ -56,6 +56,7 @@ const redirect: RouteDefinition = {
 /**
  * A body of `?send=` bytes, with `?declare=` as its Content-Length (none when missing: chunked);
  * `?end=0` keeps the answer open after the bytes, as a server that goes on sending would.
+ * `?pieces=N&everyMs=M` sends the bytes N times, M ms apart, before it ends: a slow but steady body.
  */
 const bytes: RouteDefinition = {
   method: 'GET',
@@ -70,8 +71,28 @@ const bytes: RouteDefinition = {
     });
     raw.flushHeaders();
     const size = Number(query.send ?? 0);
-    if (size > 0) raw.write(Buffer.alloc(size, 0x61));
-    if (query.end !== '0') raw.end();
+    const piece = () => {
+      if (size > 0) raw.write(Buffer.alloc(size, 0x61));
+    };
+    piece();
+    const pieces = Number(query.pieces ?? 1);
+    const everyMs = Number(query.everyMs ?? 0);
+    let sent = 1;
+    const finish = () => {
+      if (query.end !== '0') raw.end();
+    };
+    if (sent >= pieces) finish();
+    else {
+      const timer = setInterval(() => {
+        if (raw.destroyed) return clearInterval(timer);
+        piece();
+        sent += 1;
+        if (sent >= pieces) {
+          clearInterval(timer);
+          finish();
+        }
+      }, everyMs);
+    }
     return reply;
   },
 };

@@ -35,7 +35,7 @@ export class NativeHttp extends HttpPortBase {
     }
     let sent: WireRequest = { url: request.url, method: request.method, headers, body: body?.text };
     for (let hops = 0; ; hops++) {
-      const answer = await giveUpOn(send(sent, request.timeoutMs), request);
+      const answer = await giveUpOn(send(sent, request.stallTimeoutMs ?? request.timeoutMs), request);
       const responseHeaders = lowerCaseHeaders(Object.entries(answer.headers));
       const next = redirectedRequest(sent, answer.status, responseHeaders.location, hops);
       if (next === null) {
@@ -47,7 +47,8 @@ export class NativeHttp extends HttpPortBase {
   }
 }
 
-function send(sent: WireRequest, timeoutMs: number | undefined): Promise<NativeAnswer> {
+/** The plugin's two socket limits: the connect, and each read while the answer arrives. */
+function send(sent: WireRequest, socketTimeoutMs: number | undefined): Promise<NativeAnswer> {
   return CapacitorHttp.request({
     url: sent.url,
     method: sent.method,
@@ -55,7 +56,7 @@ function send(sent: WireRequest, timeoutMs: number | undefined): Promise<NativeA
     data: sent.body,
     responseType: 'arraybuffer',
     disableRedirects: true,
-    ...(timeoutMs === undefined ? {} : { connectTimeout: timeoutMs, readTimeout: timeoutMs }),
+    ...(socketTimeoutMs === undefined ? {} : { connectTimeout: socketTimeoutMs, readTimeout: socketTimeoutMs }),
   });
 }
 
@@ -66,7 +67,7 @@ function giveUpOn<T>(sent: Promise<T>, request: HttpRequest): Promise<T> {
       request.timeoutMs === undefined ? undefined : setTimeout(() => reject(new TimeoutError(request.timeoutMs!)), request.timeoutMs);
     const onAbort = () => reject(new NetworkError('client', 'Request aborted'));
     request.signal?.addEventListener('abort', onAbort, { once: true });
-    sent.then(resolve, (error: unknown) => reject(nativeFailure(error, request.timeoutMs ?? 0))).finally(() => {
+    sent.then(resolve, (error: unknown) => reject(nativeFailure(error, request.stallTimeoutMs ?? request.timeoutMs ?? 0))).finally(() => {
       clearTimeout(timer);
       request.signal?.removeEventListener('abort', onAbort);
     });

@@ -8,23 +8,45 @@ import { SharedSqlite, type SqlDriver } from '../shared/SharedSqlite';
  * in IndexedDB), which holds the database in memory until it is saved, so every write is
  * saved before it counts as done. The schema version is ours (PRAGMA user_version): the
  * plugin is given no upgrade statements, so it leaves the version alone.
+ *
+ * The plugin keeps the database "x" in the file "xSQLite.db" and drops a ".db" ending from the
+ * name it is given, so "x" and "x.db" are one file; the listing names every file "x.db".
  */
 export function createCapacitorSqlite(): SharedSqlite {
   const connections = new SQLiteConnection(CapacitorSQLite);
   const native = Capacitor.isNativePlatform();
   let webStore: Promise<void> | undefined;
-  return new SharedSqlite(async (name) => {
+  const ready = async () => {
     if (!native) await (webStore ??= startWebStore(connections));
-    const consistent = (await connections.checkConnectionsConsistency()).result ?? false;
-    const existing = consistent && ((await connections.isConnection(name, false)).result ?? false);
-    const db = existing
-      ? await connections.retrieveConnection(name, false)
-      : await connections.createConnection(name, false, 'no-encryption', 1, false);
-    await db.open();
-    return new CapacitorDriver(db, native ? null : () => connections.saveToStore(name), () =>
-      connections.closeConnection(name, false),
-    );
-  });
+  };
+  return new SharedSqlite(
+    async (name) => {
+      await ready();
+      // Not every call of the plugin drops the ending itself (saving to the web store does not).
+      const database = pluginName(name);
+      const consistent = (await connections.checkConnectionsConsistency()).result ?? false;
+      const existing = consistent && ((await connections.isConnection(database, false)).result ?? false);
+      const db = existing
+        ? await connections.retrieveConnection(database, false)
+        : await connections.createConnection(database, false, 'no-encryption', 1, false);
+      await db.open();
+      return new CapacitorDriver(db, native ? null : () => connections.saveToStore(database), () =>
+        connections.closeConnection(database, false),
+      );
+    },
+    async () => {
+      await ready();
+      const files: unknown[] = (await connections.getDatabaseList()).values ?? [];
+      return files
+        .filter((file): file is string => typeof file === 'string' && file.endsWith(FILE_SUFFIX)).map((file) => `${file.slice(0, -FILE_SUFFIX.length)}.db`);
+    },
+  );
+}
+
+const FILE_SUFFIX = 'SQLite.db';
+
+function pluginName(name: string): string {
+  return name.endsWith('.db') ? name.slice(0, -3) : name;
 }
 
 /** The <jeep-sqlite> element must be defined and in the page before the store starts. */

@@ -6,18 +6,22 @@ let engine: Promise<SqlJsStatic> | undefined;
 
 /**
  * SQLite on sql.js, the same engine the browser build runs, for Node tests. Database files
- * live in `files` (their bytes, written back on close), so a test can close and reopen one.
+ * live in `files` (their bytes, written back on close), so a test can close and reopen one, or
+ * put a file of its own there; the listing is the names in `files`.
  */
 export class SqlJsSqlite extends SharedSqlite {
   readonly files = new Map<string, Uint8Array>();
 
   constructor() {
-    super(async (name) => {
-      engine ??= initSqlJs();
-      const SQL = await engine;
-      const stored = this.files.get(name);
-      return new SqlJsDriver(stored ? new SQL.Database(stored) : new SQL.Database(), (bytes) => this.files.set(name, bytes));
-    });
+    super(
+      async (name) => {
+        engine ??= initSqlJs();
+        const SQL = await engine;
+        const stored = this.files.get(name);
+        return new SqlJsDriver(stored ? new SQL.Database(stored) : new SQL.Database(), (bytes) => this.files.set(name, bytes));
+      },
+      () => Promise.resolve([...this.files.keys()]),
+    );
   }
 }
 

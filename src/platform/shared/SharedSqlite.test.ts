@@ -36,10 +36,27 @@ class RecordingDriver implements SqlDriver {
   }
 }
 
+const noFiles = () => Promise.resolve([]);
+
+/** A driver whose statements finish a few turns later, so overlapping calls would interleave. */
+class SlowDriver extends RecordingDriver {
+  failOn: string | null = null;
+
+  override async run(sql: string, args: readonly SqlValue[]): Promise<{ changes: number; lastInsertId: number }> {
+    await Promise.resolve();
+    await Promise.resolve();
+    if (sql === this.failOn) {
+      this.calls.push(`fail ${sql}`);
+      throw new Error('constraint failed');
+    }
+    return super.run(sql, args);
+  }
+}
+
 describe('shared sqlite connections', () => {
   it('creates the schema in one transaction saved at its commit, then saves after every write', async () => {
     const driver = new RecordingDriver();
-    const sqlite = new SharedSqlite(() => Promise.resolve(driver));
+    const sqlite = new SharedSqlite(() => Promise.resolve(driver), noFiles);
     const db = await sqlite.open('a', { version: 2, onCreate: (created) => created.execute('CREATE TABLE t (x)') });
     await db.insert('t', { x: 'v' });
     await db.close();
@@ -63,7 +80,7 @@ describe('shared sqlite connections', () => {
       driver.version = 1;
       drivers.push(driver);
       return Promise.resolve(driver);
-    });
+    }, noFiles);
     const failing = sqlite.open('a', { version: 2, onUpgrade: () => Promise.reject(new Error('bad step')) });
     await expect(failing).rejects.toThrow('bad step');
     expect(drivers[0]!.calls).toEqual(['select PRAGMA user_version', 'begin', 'rollback', 'close']);
@@ -72,7 +89,63 @@ describe('shared sqlite connections', () => {
   });
 
   it.each(['', '../x', 'a/b', 'a b'])('refuses the database name %j', async (name) => {
-    const sqlite = new SharedSqlite(() => Promise.resolve(new RecordingDriver()));
+    const sqlite = new SharedSqlite(() => Promise.resolve(new RecordingDriver()), noFiles);
     await expect(sqlite.open(name, { version: 1 })).rejects.toThrow(/database name/);
+  });
+
+  it('runs a transaction as one unit: a write sent meanwhile waits for its COMMIT', async () => {
+    const driver = new SlowDriver();
+    driver.version = 1;
+    const db = await new SharedSqlite(() => Promise.resolve(driver), noFiles).open('a', { version: 1 });
+    driver.calls.length = 0;
+    const unit = db.transaction([
+      { sql: 'DELETE FROM t WHERE x = ?', args: [1] },
+      { insert: 't', values: { x: 2 }, conflictAlgorithm: 'replace' },
+    ]);
+    const other = db.insert('t', { x: 3 });
+    await Promise.all([unit, other]);
+    expect(driver.calls).toEqual([
+      'begin',
+      'run DELETE FROM t WHERE x = ? [1]',
+      'run INSERT OR REPLACE INTO "t" ("x") VALUES (?) [2]',
+      'commit',
+      'persist',
+      'run INSERT INTO "t" ("x") VALUES (?) [3]',
+      'persist',
+    ]);
+  });
+
+  it('rolls a failing transaction back whole and saves nothing', async () => {
+    const driver = new SlowDriver();
+    driver.version = 1;
+    driver.failOn = 'second';
+    const db = await new SharedSqlite(() => Promise.resolve(driver), noFiles).open('a', { version: 1 });
+    driver.calls.length = 0;
+    await expect(db.transaction([{ sql: 'first' }, { sql: 'second' }, { sql: 'third' }])).rejects.toThrow('constraint failed');
+    expect(driver.calls).toEqual(['begin', 'run first []', 'fail second', 'rollback']);
+  });
+
+  it('opens a file plainly without reading or writing its version, and shares an open connection', async () => {
+    const drivers: RecordingDriver[] = [];
+    const sqlite = new SharedSqlite(() => {
+      const driver = new RecordingDriver();
+      drivers.push(driver);
+      return Promise.resolve(driver);
+    }, noFiles);
+    const plain = await sqlite.openPlain('other.db');
+    expect(drivers[0]!.calls).toEqual([]);
+    const versioned = await sqlite.open('other.db', { version: 3 });
+    expect(drivers).toHaveLength(1);
+    await plain.close();
+    await versioned.close();
+    expect(drivers[0]!.calls).toEqual(['close']);
+  });
+
+  it('lists only the files it could open', async () => {
+    const sqlite = new SharedSqlite(
+      () => Promise.resolve(new RecordingDriver()),
+      () => Promise.resolve(['fusebox_offline_a.db', 'bad name.db', '../up.db', 'file_cache_index']),
+    );
+    expect(await sqlite.listDatabases()).toEqual(['fusebox_offline_a.db', 'file_cache_index']);
   });
 });

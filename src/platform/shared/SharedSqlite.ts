@@ -1,4 +1,14 @@
-import type { Database, OpenDatabaseOptions, QueryOptions, SqlitePort, SqlRow, SqlValue, WhereOptions, ConflictAlgorithm } from '../sqlite';
+import type {
+  ConflictAlgorithm,
+  Database,
+  OpenDatabaseOptions,
+  QueryOptions,
+  SqlitePort,
+  SqlRow,
+  SqlValue,
+  TransactionStep,
+  WhereOptions,
+} from '../sqlite';
 import { deleteStatement, insertStatement, selectStatement, updateStatement } from './sqlText';
 
 /** What an SQLite engine must offer; statements arrive with their arguments bound separately. */
@@ -18,6 +28,9 @@ export interface SqlDriver {
 
 export type DriverOpener = (name: string) => Promise<SqlDriver>;
 
+/** The names of the database files the engine holds. */
+export type DatabaseLister = () => Promise<string[]>;
+
 const DATABASE_NAME = /^[A-Za-z0-9_][A-Za-z0-9_.-]*$/;
 
 interface OpenEntry {
@@ -32,13 +45,29 @@ interface OpenEntry {
 export class SharedSqlite implements SqlitePort {
   private readonly openDatabases = new Map<string, OpenEntry>();
 
-  constructor(private readonly openDriver: DriverOpener) {}
+  constructor(
+    private readonly openDriver: DriverOpener,
+    private readonly listNames: DatabaseLister,
+  ) {}
 
   open(name: string, options: OpenDatabaseOptions): Promise<Database> {
-    if (!DATABASE_NAME.test(name)) return Promise.reject(new Error(`Bad database name: ${JSON.stringify(name)}`));
     if (!Number.isSafeInteger(options.version) || options.version < 1) {
       return Promise.reject(new RangeError(`Bad schema version ${options.version}`));
     }
+    return this.share(name, options);
+  }
+
+  openPlain(name: string): Promise<Database> {
+    return this.share(name, null);
+  }
+
+  async listDatabases(): Promise<string[]> {
+    return (await this.listNames()).filter((name) => DATABASE_NAME.test(name));
+  }
+
+  /** An open connection of that name is shared as it is, whatever schema step its first open asked for. */
+  private share(name: string, options: OpenDatabaseOptions | null): Promise<Database> {
+    if (!DATABASE_NAME.test(name)) return Promise.reject(new Error(`Bad database name: ${JSON.stringify(name)}`));
     let entry = this.openDatabases.get(name);
     if (!entry) {
       const created: OpenEntry = { users: 0, database: this.create(name, options) };
@@ -53,9 +82,10 @@ export class SharedSqlite implements SqlitePort {
     return opened.database.then((database) => new DatabaseHandle(database, () => this.release(name, opened)));
   }
 
-  private async create(name: string, options: OpenDatabaseOptions): Promise<DriverDatabase> {
+  private async create(name: string, options: OpenDatabaseOptions | null): Promise<DriverDatabase> {
     const driver = await this.openDriver(name);
     const database = new DriverDatabase(name, driver);
+    if (options === null) return database;
     try {
       await database.migrate(options);
     } catch (error) {
@@ -118,6 +148,10 @@ class DatabaseHandle implements Database {
     return this.use((db) => db.rawUpdate(sql, args));
   }
 
+  transaction(steps: readonly TransactionStep[]): Promise<void> {
+    return this.use((db) => db.transaction(steps));
+  }
+
   close(): Promise<void> {
     if (this.closed) return Promise.resolve();
     this.closed = true;
@@ -144,7 +178,7 @@ class DriverDatabase implements Database {
     const rows = await this.rawQuery('PRAGMA user_version');
     const stored = Number(Object.values(rows[0] ?? {})[0] ?? 0);
     if (stored >= options.version) return;
-    await this.transaction(async () => {
+    await this.inSchemaTransaction(async () => {
       if (stored === 0) await options.onCreate?.(this, options.version);
       else await options.onUpgrade?.(this, stored, options.version);
       // The version is a number we checked, never outside text.
@@ -197,7 +231,26 @@ class DriverDatabase implements Database {
     return this.serial(() => this.driver.close());
   }
 
-  private async transaction(body: () => Promise<void>): Promise<void> {
+  /** The steps run as one action of the queue, so nothing else can come between BEGIN and COMMIT. */
+  transaction(steps: readonly TransactionStep[]): Promise<void> {
+    const statements = steps.map((step) =>
+      'insert' in step ? insertStatement(step.insert, step.values, step.conflictAlgorithm) : { sql: step.sql, args: [...(step.args ?? [])] },
+    );
+    return this.serial(async () => {
+      await this.driver.begin();
+      try {
+        for (const statement of statements) await this.driver.run(statement.sql, statement.args);
+        await this.driver.commit();
+      } catch (error) {
+        await this.driver.rollback().catch(() => undefined);
+        throw error;
+      }
+      await this.driver.persist();
+    });
+  }
+
+  /** The schema step: its statements queue one by one while the open is not yet handed out. */
+  private async inSchemaTransaction(body: () => Promise<void>): Promise<void> {
     this.inTransaction = true;
     try {
       await this.serial(() => this.driver.begin());

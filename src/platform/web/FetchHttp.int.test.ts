@@ -95,6 +95,15 @@ describe('fetch http port against the sample server', () => {
     expect(await aborted).toMatchObject({ name: 'NetworkError', kind: 'client' });
   });
 
+  it('gives up after the stall limit without headers or body progress, but not on a slow steady body', async () => {
+    const bytes = (query: string) => `${server.url}/__test/bytes?${query}`;
+    await control.setScenario({ path: '/kelvaro', hang: true, times: 1 });
+    expect(await failure(http.get(`${server.url}/kelvaro`, { stallTimeoutMs: 300 }))).toMatchObject({ name: 'TimeoutError', timeoutMs: 300 });
+    expect(await failure(http.get(bytes('send=100&end=0'), { stallTimeoutMs: 300 }))).toMatchObject({ name: 'TimeoutError', timeoutMs: 300 });
+    const steady = await http.get(bytes('send=10&pieces=6&everyMs=150'), { stallTimeoutMs: 400 });
+    expect(steady.bytes.byteLength).toBe(60);
+  });
+
   it('refuses a URL that is not http(s) before any request, with no TypeError', async () => {
     for (const url of ['file:///etc/passwd', 'not a url']) {
       const error = await failure(http.get(url));

@@ -40,6 +40,17 @@ export class FetchHttp extends HttpPortBase {
             timedOut = true;
             controller.abort();
           }, request.timeoutMs);
+    let stalled = false;
+    let stallTimer: ReturnType<typeof setTimeout> | undefined;
+    const progressed = () => {
+      if (request.stallTimeoutMs === undefined) return;
+      clearTimeout(stallTimer);
+      stallTimer = setTimeout(() => {
+        stalled = true;
+        controller.abort();
+      }, request.stallTimeoutMs);
+    };
+    progressed();
     try {
       let sent: WireRequest = { url: request.url, method: request.method, headers: requestHeaders(request), body: encodeBody(request.body)?.text };
       for (let hops = 0; ; hops++) {
@@ -52,10 +63,11 @@ export class FetchHttp extends HttpPortBase {
           cache: 'no-store',
         });
         if (response.type === 'opaqueredirect') throw new NetworkError('client', 'Redirect with a hidden target not followed');
+        progressed();
         const headers = lowerCaseHeaders(response.headers);
         const next = redirectedRequest(sent, response.status, headers.location, hops);
         if (next === null) {
-          const bytes = await readBody(response, headers['content-length'], limit);
+          const bytes = await readBody(response, headers['content-length'], limit, progressed);
           return { status: response.status, headers, bytes, text: decodeText(bytes, headers['content-type']) };
         }
         await response.body?.cancel().catch(() => undefined);
@@ -63,16 +75,23 @@ export class FetchHttp extends HttpPortBase {
       }
     } catch (error) {
       if (timedOut) throw new TimeoutError(request.timeoutMs ?? 0);
+      if (stalled) throw new TimeoutError(request.stallTimeoutMs ?? 0);
       throw fetchFailure(error);
     } finally {
       clearTimeout(timer);
+      clearTimeout(stallTimer);
       request.signal?.removeEventListener('abort', onAbort);
     }
   }
 }
 
 /** The body, counted as it arrives: reading stops as soon as it passes the limit. */
-async function readBody(response: Response, contentLength: string | undefined, limitBytes: number): Promise<Uint8Array> {
+async function readBody(
+  response: Response,
+  contentLength: string | undefined,
+  limitBytes: number,
+  progressed: () => void,
+): Promise<Uint8Array> {
   try {
     assertDeclaredLength(contentLength, limitBytes);
   } catch (error) {
@@ -86,6 +105,7 @@ async function readBody(response: Response, contentLength: string | undefined, l
   for (;;) {
     const { done, value } = await reader.read();
     if (done) break;
+    progressed();
     total += value.byteLength;
     if (total > limitBytes) {
       await reader.cancel().catch(() => undefined);
