@@ -8,11 +8,17 @@ function pad(value: number, width: number): string {
   return String(value).padStart(width, '0');
 }
 
-export function formatAccountTime(epochMs: number): string {
+/** The local time to the millisecond, as ISO 8601 without a zone: "2024-05-01T14:03:27.512". */
+export function formatLocalTimeMillis(epochMs: number): string {
   const d = new Date(epochMs);
   const date = `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1, 2)}-${pad(d.getDate(), 2)}`;
   const time = `${pad(d.getHours(), 2)}:${pad(d.getMinutes(), 2)}:${pad(d.getSeconds(), 2)}`;
-  return `${date}T${time}.${pad(d.getMilliseconds(), 3)}000`;
+  return `${date}T${time}.${pad(d.getMilliseconds(), 3)}`;
+}
+
+/** The account's own times carry six fraction digits. */
+export function formatAccountTime(epochMs: number): string {
+  return `${formatLocalTimeMillis(epochMs)}000`;
 }
 
 const ACCOUNT_TIME =

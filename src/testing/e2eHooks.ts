@@ -10,6 +10,7 @@ import { registerFuseDescriptionTestHooks } from './hooks/fuseDescriptionHooks';
 import { registerFullscreenTestHooks } from './hooks/fullscreenHooks';
 import { registerFuseboxViewTestHooks } from './hooks/fuseboxViewHooks';
 import { registerNavigationTestHooks } from './hooks/navigationHooks';
+import { registerOfflineStoreTestHooks } from './hooks/offlineStoreHooks';
 import { registerPdfTestHooks } from './hooks/pdfHooks';
 import { registerPlatformTestHooks } from './hooks/platformHooks';
 import { registerSectionTestHooks } from './hooks/sectionHooks';
@@ -33,4 +34,5 @@ export function registerE2eHooks(): void {
   registerFullscreenTestHooks();
   registerFuseboxViewTestHooks();
   registerSupportTestHooks();
+  registerOfflineStoreTestHooks();
 }

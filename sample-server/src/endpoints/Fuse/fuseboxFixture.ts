@@ -325,6 +325,21 @@ function picture(path: string, kind: PictureKind, width: number, height: number,
   return { path, kind, width, height, ...(hostile ? { hostile } : {}) };
 }
 
+/** Models 110 to 113: one small box each (two slots, one lamp), for the download quota. */
+function quotaModel(modelId: number, names: [string, string]): ModelFixture {
+  const boxId = modelId * 10 + 1;
+  return {
+    kind: 'boxes',
+    boxes: {
+      [boxId]: {
+        box: box([`جعبه ${names[0]}`, names[1]], `/files/fuse/${boxId}.svg`, { viewbox_w: 400, viewbox_h: 300, model_car_fusebox: names[0] }),
+        slots: smallSlots(boxId, 2, [{ indicators: [lamp(4, '/files/lamps/4.svg', 1)] }]),
+        picture: picture(`fuse/${boxId}.svg`, 'svg', 400, 300),
+      },
+    },
+  };
+}
+
 export function fuseModels(): Record<number, ModelFixture> {
   descriptionIds = 9000;
   return {
@@ -394,6 +409,10 @@ export function fuseModels(): Record<number, ModelFixture> {
         707: { box: box(['جعبه هفت', 'Seven'], '/files/fuse/707.png', { viewbox_w: 400, viewbox_h: 300 }), slots: smallSlots(707, 3), picture: picture('fuse/707.png', 'png', 400, 300) },
       },
     },
+    110: quotaModel(110, ['آرتا', 'Arta']),
+    111: quotaModel(111, ['بهار', 'Bahar']),
+    112: quotaModel(112, ['پرستو', 'Parastoo']),
+    113: quotaModel(113, ['تیسا', 'Tisa']),
   };
 }
 

@@ -231,7 +231,7 @@ export type PictureSource =
 
 /** The offline store's picture folder: as its records write it, and as the files port reaches it. */
 export interface StoreImagesDir {
-  /** The folder's local path as stored in the records, e.g. "/documents/images". */
+  /** The folder's local path as stored in the records, e.g. "/images". */
   readonly localPath: string;
   readonly directory: AppDirectory;
   /** The same folder relative to `directory`, e.g. "images". */

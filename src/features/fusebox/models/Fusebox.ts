@@ -14,9 +14,10 @@ export interface Fusebox {
   readonly viewboxH: number | null;
   readonly panelKind: string;
   readonly year: string | null;
-  readonly modelBrand: string;
+  /** The download tab puts the catalogue's brand name here before it saves the box. */
+  modelBrand: string;
   readonly modelCar: string;
-  /** The one field replaced after construction: filled by the slot load. */
+  /** Filled by the slot load after construction. */
   slots: readonly Slot[];
 }
 

@@ -77,8 +77,8 @@ describe('importantLogo', () => {
   it.each([
     [' https://x.test/a.SVG ', online, { kind: 'picture', svg: true, source: { kind: 'url', url: 'https://x.test/a.SVG' } }],
     ['https://x.test/a.png', online, { kind: 'picture', svg: false, source: { kind: 'url', url: 'https://x.test/a.png' } }],
-    ['file:///documents/images/logo.svg', offline, { kind: 'picture', svg: true, source: { kind: 'localFile', path: 'images/logo.svg' } }],
-    ['file:///documents/images/logo.svg', online, { kind: 'none' }],
+    ['file:///images/logo.svg', offline, { kind: 'picture', svg: true, source: { kind: 'localFile', path: 'images/logo.svg' } }],
+    ['file:///images/logo.svg', online, { kind: 'none' }],
     ['/documents/images/logo.png', offline, { kind: 'none' }],
     ['logo.png', online, { kind: 'none' }],
   ] as const)('%s', (logo, context, expected) => {

@@ -68,11 +68,11 @@ describe('thumbnailFor', () => {
     ['network raster', item('https://x.test/a.png'), online, { kind: 'networkPicture', url: 'https://x.test/a.png' }],
     [
       'stored SVG offline',
-      item('file:///documents/images/fusebox_501.svg'),
+      item('/images/fusebox_501.svg'),
       offline,
       { kind: 'localFile', directory: 'documents', path: 'images/fusebox_501.svg', svg: true },
     ],
-    ['stored SVG online', item('file:///documents/images/fusebox_501.svg'), online, { kind: 'default' }],
+    ['stored SVG online', item('/images/fusebox_501.svg'), online, { kind: 'default' }],
     ['a local path outside the store', item('/etc/passwd.svg'), offline, { kind: 'default' }],
     ['no scheme', item('x.test/a.png'), online, { kind: 'default' }],
   ] as const)('%s', (_, menuItem, context, expected) => {
