@@ -60,7 +60,9 @@ export const AppColors = {
   /** The fuse-box year cards' description line. */
   catalogueNote: token(brandColors.red, '#FFFFFF'),
   grayLight700: '#616161',
-  /** The contact page's mail icon. */
+  /** The contact page's mail icon and the download sheet's download sign. */
   blue: '#2196F3',
+  /** A quota place still free on the download sheet. */
+  quotaFree: '#E0E0E0',
   grayLight400: '#BDBDBD',
 } as const;
