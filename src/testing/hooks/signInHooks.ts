@@ -24,8 +24,21 @@ export function registerSignInTestHooks(): void {
 
   registerTestHook('storedSessionToken', () => platform('secureStore').get('user_session_token'));
   registerTestHook('installationId', () => UserService.instance.getInstallationId());
+  // As the system clears the app's cache while the app runs: the home shell may still be filling a
+  // picture cache, so a folder that gained a file while it was being emptied is emptied again.
   registerTestHook('emptyTemporaryDirectory', async () => {
     const files = platform('files');
-    for (const entry of await files.list('temporary', '')) await files.delete('temporary', entry.name);
+    const entries = await files.list('temporary', '');
+    for (const entry of entries.filter((e) => e.kind === 'file')) await files.delete('temporary', entry.name);
+    for (const entry of entries.filter((e) => e.kind === 'directory')) {
+      for (let attempt = 1; ; attempt++) {
+        try {
+          await files.delete('temporary', entry.name);
+          break;
+        } catch (error) {
+          if (attempt === 5) throw error;
+        }
+      }
+    }
   });
 }
