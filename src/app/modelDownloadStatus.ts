@@ -1,10 +1,8 @@
+import { OfflineManager } from '../features/fusebox/offline/OfflineManager';
 import type { ModelDownloadStatusPort } from '../features/fusebox/viewpage/modelDownloadStatus';
 
-/**
- * Whether a fuse-box model is downloaded on this device, for the viewer's badge. Until the
- * offline store is built no model is, and nothing ever changes that.
- */
+/** Whether a fuse-box model is downloaded on this device, for the viewer's badge: the offline store. */
 export const modelDownloadStatus: ModelDownloadStatusPort = {
-  isModelDownloaded: () => Promise.resolve(false),
-  subscribe: () => () => undefined,
+  isModelDownloaded: (modelId) => OfflineManager.instance.isModelDownloaded(modelId),
+  subscribe: (listener) => OfflineManager.instance.subscribe(listener),
 };
