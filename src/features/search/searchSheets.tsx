@@ -3,28 +3,15 @@ import { ActionTexts, SearchTexts } from '../../constants/texts';
 import { useCloseRoute, useNavigator } from '../../routing/routeContext';
 import { AppIcon } from '../../shared/widgets/AppIcon';
 import { DialogActionsRow } from '../../shared/widgets/DialogActionsRow';
-import { AppColors, AppTextStyles, brandColors, themeVars, useAppTheme, vh, w, withOpacity } from '../../themes';
+import { SheetPanel } from '../../shared/widgets/SheetPanel';
+import { AppTextStyles, brandColors, themeVars, w, withOpacity } from '../../themes';
 
 /** Offered to a guest who types: signing in is what the search needs. */
 export function SearchLoginSheet() {
-  const theme = useAppTheme();
   const navigator = useNavigator();
   const close = useCloseRoute();
   return (
-    <div
-      data-sheet="search-login"
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: vh(1.6),
-        padding: `12px ${w(6)}px ${vh(3)}px`,
-        borderTopLeftRadius: 24,
-        borderTopRightRadius: 24,
-        background: AppColors.sheetBackground(theme),
-      }}
-    >
-      <div style={{ width: w(12), height: 4, borderRadius: 2, background: themeVars.colors.iconTertiary }} />
+    <SheetPanel name="search-login">
       <AppIcon name="login" size={w(14)} color={brandColors.red} />
       <h2 style={{ margin: 0, ...AppTextStyles.bold(18), color: themeVars.components.accentTitle }}>{SearchTexts.loginTitle}</h2>
       <p
@@ -69,7 +56,7 @@ export function SearchLoginSheet() {
       >
         {ActionTexts.later}
       </button>
-    </div>
+    </SheetPanel>
   );
 }
 

@@ -12,7 +12,8 @@ import { AppIcon } from '../../../shared/widgets/AppIcon';
 import { AppSnackBar } from '../../../shared/widgets/AppSnackBar';
 import { CircularProgress } from '../../../shared/widgets/CircularProgress';
 import { DialogActionsRow } from '../../../shared/widgets/DialogActionsRow';
-import { AppColors, AppTextStyles, brandColors, themeVars, useAppTheme, vh, w, withOpacity } from '../../../themes';
+import { SheetPanel } from '../../../shared/widgets/SheetPanel';
+import { AppColors, AppTextStyles, brandColors, themeVars, vh, withOpacity } from '../../../themes';
 import { DownloadTabTexts } from '../offline/offlineTexts';
 import type { DownloadSheetModel, ManagedModel, ModelDownloadPresenter, ProgressDialogHandle } from './ModelDownloadController';
 
@@ -25,28 +26,6 @@ const buttonBase: CSSProperties = {
   cursor: 'pointer',
   ...AppTextStyles.semiBold(15, 1.2),
 };
-
-function SheetFrame({ name, children }: { name: string; children: ReactNode }) {
-  const theme = useAppTheme();
-  return (
-    <div
-      data-sheet={name}
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: vh(1.6),
-        padding: `12px ${w(6)}px ${vh(3)}px`,
-        borderTopLeftRadius: 24,
-        borderTopRightRadius: 24,
-        background: AppColors.sheetBackground(theme),
-      }}
-    >
-      <div style={{ width: w(12), height: 4, borderRadius: 2, background: themeVars.colors.iconTertiary }} />
-      {children}
-    </div>
-  );
-}
 
 function SheetTitle({ children }: { children: ReactNode }) {
   return <h2 style={{ margin: 0, textAlign: 'center', ...AppTextStyles.bold(17, 1.5), color: themeVars.colors.textPrimary }}>{children}</h2>;
@@ -70,7 +49,7 @@ export function DownloadSheet({ model }: { model: DownloadSheetModel }) {
   const close = useCloseRoute();
   const accent = model.canDownload ? AppColors.successGreen : AppColors.orange;
   return (
-    <SheetFrame name="model-download">
+    <SheetPanel name="model-download">
       <AppIcon name={model.canDownload ? 'download' : 'warning_amber_rounded'} size={48} color={model.canDownload ? AppColors.blue : AppColors.orange} />
       <SheetTitle>{model.canDownload ? DownloadTabTexts.sheetTitle : DownloadTabTexts.limitTitle}</SheetTitle>
       <div data-quota-dots="" style={{ display: 'flex', gap: 8, justifyContent: 'center' }}>
@@ -96,7 +75,7 @@ export function DownloadSheet({ model }: { model: DownloadSheetModel }) {
         {model.canDownload ? DownloadTabTexts.start : DownloadTabTexts.manage}
       </button>
       <CancelButton onClick={() => close(false)} />
-    </SheetFrame>
+    </SheetPanel>
   );
 }
 
@@ -147,7 +126,7 @@ export function ProgressDialog({ progress }: { progress: StateHolder<number | nu
 export function ManageDownloadsSheet({ models, quota }: { models: readonly ManagedModel[]; quota: number }) {
   const close = useCloseRoute();
   return (
-    <SheetFrame name="manage-downloads">
+    <SheetPanel name="manage-downloads">
       <AppIcon name="warning_amber_rounded" size={48} color={AppColors.orange} />
       <SheetTitle>{DownloadTabTexts.manageTitle(quota)}</SheetTitle>
       <p style={{ margin: 0, textAlign: 'center', ...AppTextStyles.medium(14), lineHeight: 1.7, color: themeVars.colors.textSecondary }}>
@@ -178,7 +157,7 @@ export function ManageDownloadsSheet({ models, quota }: { models: readonly Manag
         ))}
       </ul>
       <CancelButton onClick={() => close()} />
-    </SheetFrame>
+    </SheetPanel>
   );
 }
 
