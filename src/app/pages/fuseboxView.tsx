@@ -19,6 +19,7 @@ import { AppSnackBar, AppSnackBarType } from '../../shared/widgets/AppSnackBar';
 import { FuseboxImageCache } from '../../utils/cache/cache_managers';
 import { ImageCacheManager } from '../../utils/cache/ImageCacheManager';
 import { modelDownloadStatus } from '../modelDownloadStatus';
+import { modelDownloadTool } from '../modelDownloadTool';
 import { routes } from '../routes';
 
 /** Settles after the next frame has been drawn. */
@@ -66,6 +67,7 @@ export function onlineViewerTools(navigator: AppNavigator): OnlineViewerTools {
     showFuseboxList: (title, names) => showFuseboxListSheet(navigator, title, names),
     showResources: (title) => showResourcesSheet(navigator, title),
     showDocuments: (images, open) => showDocumentsSheet(navigator, images, open),
+    showDownloadDialog: modelDownloadTool(navigator),
   });
 }
 
