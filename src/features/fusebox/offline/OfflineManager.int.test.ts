@@ -31,7 +31,7 @@ describe('downloading a model from the sample server', () => {
     await kit.prefs.setString('fuse_dl_count_guest', '1');
     await sample.control.setScenario({ path: ENGINE_PICTURE, status: 500 });
     const failure = await failureOf(kit.store.saveModel(101, 'پرنده ۲', await model101()));
-    expect(failure).toMatchObject({ name: 'PictureDownloadError', status: 500, message: 'دریافت تصویر ناموفق بود (HTTP 500)' });
+    expect(failure).toMatchObject({ name: 'PictureDownloadError', status: 500, message: 'دریافت تصویر ناموفق بود (کد 500)' });
     expect(await storedRows()).toBe(0);
     expect(await kit.store.isModelDownloaded(101)).toBe(false);
     expect(Object.fromEntries(kit.prefs.texts)).toEqual({ fuse_dl_count_guest: '1', fuse_model_name_101: 'پرنده ۲' });

@@ -32,7 +32,7 @@ export class PictureDownloadError extends Error {
     readonly status: number | null,
     options?: { cause?: unknown },
   ) {
-    super(status === null ? OfflineStoreTexts.pictureFailed : `${OfflineStoreTexts.pictureFailed} (HTTP ${status})`, options);
+    super(status === null ? OfflineStoreTexts.pictureFailed : OfflineStoreTexts.pictureStatus(status), options);
   }
 }
 

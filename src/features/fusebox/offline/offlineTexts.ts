@@ -8,6 +8,8 @@ export const OfflineStoreTexts = {
   /** The name of a model that has no other. */
   modelNumber: (modelId: number) => `مدل شماره ${modelId}`,
   pictureFailed: 'دریافت تصویر ناموفق بود',
+  /** The server's status in words that read right to left unbroken. */
+  pictureStatus: (status: number) => `دریافت تصویر ناموفق بود (کد ${status})`,
   pictureUrlRefused: 'نشانی تصویر پذیرفتنی نیست',
   badId: (id: number) => `شناسه نادرست: ${id}`,
 } as const;
