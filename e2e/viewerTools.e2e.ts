@@ -224,6 +224,8 @@ test.describe('tools', () => {
     await tab(page, 'منابع').click();
     await page.getByTestId('resources-sheet').locator('[data-resource-row="documents"]').click();
     await expect(snack(page)).toHaveText('منابعی در دسترس نیست');
+    // The closed sheet leaves with its transition; the next one is the only one then.
+    await expect(page.getByTestId('resources-sheet')).toHaveCount(0);
     await tab(page, 'منابع').click();
     await page.getByTestId('resources-sheet').locator('[data-resource-row="videos"]').click();
     await expect(snack(page)).toHaveText('لینک ویدیوهای آموزشی معتبر نیست');
