@@ -29,6 +29,7 @@ export const appPageTable: PageTable = {
   indicatorItemOnline: PageSource.onDemand(() => import('./pages/indicatorItemOnline')),
   fuseboxView: PageSource.onDemand(() => import('./pages/fuseboxView')),
   fuseboxFullscreen: PageSource.onDemand(() => import('./pages/fuseboxFullscreen')),
+  offlineFuseboxFullscreen: PageSource.onDemand(() => import('./pages/offlineFuseboxFullscreen')),
   circuitModels: PageSource.onDemand(() => import('./pages/circuitModels')),
   circuitYears: PageSource.onDemand(() => import('./pages/circuitYears')),
   circuitTree: PageSource.onDemand(() => import('./pages/circuitTree')),

@@ -53,6 +53,7 @@ export interface PageProps {
   indicatorItemOnline: { readonly brandId: number; readonly brandName: string };
   fuseboxFullscreen: FuseboxFullscreenProps;
   fuseModels: ListModelCarsProps;
+  offlineFuseboxFullscreen: FuseboxFullscreenProps;
   fuseboxView: FuseboxViewArgs;
   indicatorDescriptionOnline: LampDescriptionArgs;
   indicatorItemOffline: { readonly brandId: number; readonly brandName: string };
@@ -133,6 +134,9 @@ export const routes = {
   fuseboxView: (args: FuseboxViewArgs) => page('fuseboxView', args, { name: '/fuse/view' }, 'appPage'),
   /** One fuse box on the whole screen, from a section's full-screen button on the online view page. */
   fuseboxFullscreen: (fusebox: Fusebox) => page('fuseboxFullscreen', { fusebox }, { name: '/fuse/fullscreen' }, 'appPage'),
+  /** One stored fuse box on the whole screen, from a section's full-screen button on the offline view page. */
+  offlineFuseboxFullscreen: (fusebox: Fusebox) =>
+    page('offlineFuseboxFullscreen', { fusebox }, { name: '/fuse/offline/fullscreen' }, 'appPage'),
   /** A lamp's description document under its title and picture. */
   indicatorDescriptionOnline: (props: LampDescriptionArgs) =>
     page('indicatorDescriptionOnline', props, { name: '/indicators/description' }, 'appPage'),

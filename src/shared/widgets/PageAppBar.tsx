@@ -29,6 +29,14 @@ function lookStyles(look: AppBarLook): { foreground: string; title: CSSPropertie
     : { foreground: AppColors.white, title: AppTextStyles.bold(18), shadow: 'none' };
 }
 
+/** The smaller line under the title: its size and opacity. */
+export interface AppBarSubtitleLook {
+  readonly fontSize: number;
+  readonly opacity: number;
+}
+
+const DEFAULT_SUBTITLE_LOOK: AppBarSubtitleLook = { fontSize: 11, opacity: 0.7 };
+
 /**
  * The app's top bar: a title (with a smaller line under it when `subtitle` is not empty) and,
  * when there is a page to go back to, the standard back button.
@@ -38,12 +46,17 @@ export function PageAppBar({
   subtitle = '',
   look = 'theme',
   titleAlign = look === 'theme' ? 'center' : 'start',
+  titleSize,
+  subtitleLook = DEFAULT_SUBTITLE_LOOK,
   actions,
 }: {
   title: string;
   subtitle?: string;
   look?: AppBarLook;
   titleAlign?: AppBarTitleAlign;
+  /** In place of the look's title size. */
+  titleSize?: number;
+  subtitleLook?: AppBarSubtitleLook;
   /** Drawn at the bar's end (a badge, a button), after the title. */
   actions?: ReactNode;
 }) {
@@ -91,11 +104,12 @@ export function PageAppBar({
           marginInlineEnd: titleAlign === 'center' && canGoBack ? LEADING_WIDTH : 0,
           textAlign: titleAlign,
           ...styles.title,
+          ...(titleSize === undefined ? {} : { fontSize: titleSize }),
         }}
       >
         {title}
         {subtitle !== '' && (
-          <span data-app-bar-subtitle="" style={{ display: 'block', ...AppTextStyles.regular(11), opacity: 0.7 }}>
+          <span data-app-bar-subtitle="" style={{ display: 'block', ...AppTextStyles.regular(subtitleLook.fontSize), opacity: subtitleLook.opacity }}>
             {subtitle}
           </span>
         )}

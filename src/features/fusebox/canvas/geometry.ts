@@ -207,6 +207,20 @@ export function containsPoint(r: Rect, p: Point): boolean {
   return r.left <= p.x && p.x < r.right && r.top <= p.y && p.y < r.bottom;
 }
 
+/** Where a view is laid out on screen, as the layout reports it. */
+export interface LaidOutBox {
+  readonly left: number;
+  readonly top: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** A point on screen in the coordinates of a view laid out at `box`; null while the view has no layout. */
+export function pointInView(box: LaidOutBox | null, screen: Point): Point | null {
+  if (box === null || !(box.width > 0 && box.height > 0)) return null;
+  return { x: screen.x - box.left, y: screen.y - box.top };
+}
+
 /**
  * The slot under a tap on a full-screen canvas (no rotation there): the tap is taken back into
  * the scene, and the latest slot in the list whose rectangle holds it wins. Codes ending in

@@ -4,7 +4,7 @@ import { bytesResponse, FakeHttp } from '../../../platform/fakes/FakeHttp';
 import { deferred } from '../../../testing/deferred';
 import { setUpCachePlatform, type CacheTestPlatform } from '../../../utils/cache/testing/cacheTestPlatform';
 import type { JsonObject } from '../../../utils/JsonUtils';
-import { Affine, rectCenter, rectForSlot, type Rect } from '../canvas/geometry';
+import { Affine, pointInView, rectCenter, rectForSlot, type Rect } from '../canvas/geometry';
 import { Fusebox } from '../models/Fusebox';
 import { Slot } from '../models/Slot';
 import type { Selection } from '../section/selection';
@@ -105,6 +105,30 @@ describe('FullscreenPageState', () => {
     expect(state.selection?.slot.id).toBe(selected);
     expect(state.selection?.paired?.id ?? null).toBe(paired);
     expect(state.selection?.pairedRect ?? null).toEqual(paired === null ? null : (rectForSlot(slot(paired), picture) as Rect));
+  });
+
+  it('offline, opens a dual pair in the sheet on a 700-wide screen too', async () => {
+    const { state, onScreen, sheets } = await shownCabin({ width: 700, variant: FULLSCREEN_VARIANTS.offline });
+    state.tap(onScreen(5107));
+    expect(state.selection).toBeNull();
+    expect(sheets).toMatchObject([{ fraction: 0.6, selection: { slot: { id: 5107 }, dualPartner: { id: 5108 } } }]);
+  });
+
+  it('changes nothing on a tap while the zoomable view has no layout, or before the picture is placed', async () => {
+    const { state, onScreen } = await shownCabin({ width: 700, variant: FULLSCREEN_VARIANTS.offline });
+    const changes: unknown[] = [];
+    state.subscribe(() => changes.push(state.selection));
+    const screen = onScreen(5104);
+    state.tap(pointInView(null, screen));
+    state.tap(pointInView({ left: 0, top: 0, width: 0, height: 0 }, screen));
+    expect(changes).toEqual([]);
+    state.tap(pointInView({ left: 10, top: 20, width: 360, height: 700 }, { x: screen.x + 10, y: screen.y + 20 }));
+    expect(state.selection?.slot.id).toBe(5104);
+
+    const unplaced = pageFor(cabin, { variant: FULLSCREEN_VARIANTS.offline });
+    await unplaced.state.start();
+    unplaced.state.tap(screen);
+    expect(unplaced.state.selection).toBeNull();
   });
 
   it('shows a dual pair as a card on a wide screen and in the sheet on a narrow one, the card never first', async () => {

@@ -92,9 +92,12 @@ export class FullscreenPageState extends SelectionHostState implements PageContr
     this.canvas.dispose();
   }
 
-  /** A tap at `point` of the body, on screen: the slot under it is selected, else the selection cleared. */
-  tap(point: Point): void {
-    if (this.closed || this.picture === null) return;
+  /**
+   * A tap at `point` of the zoomable view, on screen: the slot under it is selected, else the
+   * selection cleared. Null (the view has no layout yet) changes nothing.
+   */
+  tap(point: Point | null): void {
+    if (this.closed || this.picture === null || point === null) return;
     const slot = fullScreenHitTest(this.fusebox.slots, this.picture, this.canvas.matrix, point);
     if (slot === null) this.clearSelection();
     else this.select(slot, this.picture);

@@ -11,7 +11,7 @@ import { AppColors } from '../../../themes/appColors';
 import { calcCallout } from '../canvas/callout';
 import { useCanvasProbe } from '../canvas/canvasProbe';
 import type { CanvasSizeSources } from '../canvas/FuseboxCanvasMixin';
-import { Affine, rectCenter, type Size } from '../canvas/geometry';
+import { Affine, pointInView, rectCenter, type LaidOutBox, type Size } from '../canvas/geometry';
 import { SelectionHalo } from '../canvas/SelectionHalo';
 import { LeaderLinePainter } from '../canvas/LeaderLinePainter';
 import { ZoomPanView } from '../canvas/ZoomPanView';
@@ -259,9 +259,9 @@ function FullscreenSheet({ state, selection, initialFraction }: { state: Fullscr
   );
 }
 
-function bodyPoint(body: HTMLElement | null, clientX: number, clientY: number) {
-  const rect = body?.getBoundingClientRect();
-  return { x: clientX - (rect?.left ?? 0), y: clientY - (rect?.top ?? 0) };
+/** The zoomable view's box on screen, or null before it is laid out. */
+function laidOutBox(view: HTMLElement | null): LaidOutBox | null {
+  return view?.getBoundingClientRect() ?? null;
 }
 
 function Centred({ children }: { children: ReactNode }) {
@@ -286,6 +286,7 @@ export function FuseboxFullscreenPage({
   useCanvasProbe(fusebox.id, state.canvas);
   const pulse = usePulse(variant.pulses);
   const bodyRef = useRef<HTMLDivElement>(null);
+  const viewerKey = useRef<HTMLDivElement>(null);
   const body = useBodySize(bodyRef);
   const selection = state.selection;
   useBackHandler(() => state.clearSelection(), selection !== null);
@@ -302,12 +303,22 @@ export function FuseboxFullscreenPage({
       <div ref={bodyRef} data-fullscreen-body="" style={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>
         {picture === null ? (
           <Centred>
-            <CircularProgress />
+            {variant.brokenIconWithoutPicture && fusebox.imageUrl.trim() === '' ? (
+              <span data-testid="fullscreen-no-picture">
+                <AppIcon name="broken_image_outlined" size={48} color={themeVars.fusebox.pictureError} />
+              </span>
+            ) : (
+              <CircularProgress />
+            )}
           </Centred>
         ) : (
           <>
             {/* Taps are read from the click, so a sheet they open never takes that click itself. */}
-            <div data-fullscreen-taps="" onClick={(event) => state.tap(bodyPoint(bodyRef.current, event.clientX, event.clientY))}>
+            <div
+              ref={viewerKey}
+              data-fullscreen-taps=""
+              onClick={(event) => state.tap(pointInView(laidOutBox(viewerKey.current), { x: event.clientX, y: event.clientY }))}
+            >
               <ZoomPanView width={body.width} height={body.height} matrix={state.canvas.matrix} onMatrixChange={state.canvas.setMatrix} testId="fullscreen-canvas">
               <div
                 data-fullscreen-picture=""

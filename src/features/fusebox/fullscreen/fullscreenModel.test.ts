@@ -13,6 +13,7 @@ import {
 import { offlineSheetRule, onlineSheetRule } from './FullscreenPageState';
 import { showFuseInfoWithHybridApproach } from '../section/selection';
 import { faType, fullscreenTitle } from './fullscreenTexts';
+import { dualCardButtons, singleCardButtons } from '../card/callOutCardModel';
 
 const { online, offline } = FULLSCREEN_VARIANTS;
 
@@ -98,6 +99,26 @@ describe('the call-out card', () => {
     expect(onlineCard.moreInfo.descriptions.map((d) => d.additionalDescription)).toEqual(['راهنمای تعویض']);
     const offlineCard = fullscreenOverlay(offline, f52, null, null, false).card;
     expect(offlineCard).toMatchObject({ hasExtraContent: false, hasBlowReason: false, blowReasons: [], isRegistered: true });
+  });
+});
+
+describe('the offline call-out card', () => {
+  const flagOnly = fuseOfTotal(10, { url_additional_description: null });
+  const withFlag = { ...flagOnly, extraStatus: 1 };
+  it.each([
+    ['the extra-content flag alone', withFlag, online, true],
+    ['the extra-content flag alone', withFlag, offline, false],
+    ['an extra text', { ...flagOnly, extraText: 'توضیح بیشتر بدون سند' }, offline, true],
+    ['an extra text on a relay', { ...byId(5109), extraText: 'x' }, offline, false],
+  ])('with %s offers more info: %s', (_, slot: Slot, variant, offered) => {
+    expect(singleCardButtons(fullscreenOverlay(variant, slot, null, null, true).card).moreInfo).toBe(offered);
+  });
+
+  it('never offers blow reasons, for the fuse or its dual partner, nor the login box', () => {
+    const f52 = byId(5128);
+    const card = fullscreenOverlay(offline, { ...f52, dualFuse: 1 }, null, byId(5129), false).card;
+    expect(dualCardButtons(card)).toEqual({ main: { moreInfo: true, blowReasons: false }, partner: { moreInfo: false, blowReasons: false } });
+    expect(card.isRegistered).toBe(true);
   });
 });
 

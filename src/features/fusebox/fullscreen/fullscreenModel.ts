@@ -24,11 +24,13 @@ export interface FullscreenVariant {
   readonly cardActions: boolean;
   /** The sheet cards carry the login box and the two buttons. */
   readonly sheetCardButtons: boolean;
+  /** A box with no picture at all shows the broken-picture icon instead of waiting for a size that never comes. */
+  readonly brokenIconWithoutPicture: boolean;
 }
 
 export const FULLSCREEN_VARIANTS: Readonly<Record<FullscreenKind, FullscreenVariant>> = {
-  online: { kind: 'online', asksLogin: true, pulses: true, dualAlwaysSheet: false, cardActions: true, sheetCardButtons: true },
-  offline: { kind: 'offline', asksLogin: false, pulses: false, dualAlwaysSheet: true, cardActions: false, sheetCardButtons: false },
+  online: { kind: 'online', asksLogin: true, pulses: true, dualAlwaysSheet: false, cardActions: true, sheetCardButtons: true, brokenIconWithoutPicture: false },
+  offline: { kind: 'offline', asksLogin: false, pulses: false, dualAlwaysSheet: true, cardActions: false, sheetCardButtons: false, brokenIconWithoutPicture: true },
 };
 
 const LONG_SHEET = 300;
