@@ -8,7 +8,7 @@ import { PageAppBar } from '../../../../shared/widgets/PageAppBar';
 import { AppColors, AppTextStyles, indicatorColors, themeVars } from '../../../../themes';
 import { JsonUtils, type JsonMap } from '../../../../utils/JsonUtils';
 import { OFFLINE_TEXTS, type OfflineChild, type OfflineDocument } from '../../offline/offlineBrand';
-import { OfflineBadge } from '../../widgets/OfflineBadge';
+import { OfflineBadge } from '../../../../shared/widgets/OfflineBadge';
 import { OfflineThumb } from '../../widgets/OfflineThumb';
 import { OFFLINE_GRID_TEXTS } from '../indicator_item_offline/IndicatorItemOffline';
 import { OfflineDescriptionController, type OfflinePagesDeps } from '../indicator_item_offline/offlinePagesControllers';

@@ -5,7 +5,7 @@ import { CircularProgress } from '../../../../shared/widgets/CircularProgress';
 import { PageAppBar } from '../../../../shared/widgets/PageAppBar';
 import { AppColors, AppTextStyles, brandColors, indicatorColors } from '../../../../themes';
 import { JsonUtils } from '../../../../utils/JsonUtils';
-import { OfflineBadge } from '../../widgets/OfflineBadge';
+import { OfflineBadge } from '../../../../shared/widgets/OfflineBadge';
 import { OfflineThumb } from '../../widgets/OfflineThumb';
 import { OfflineGridController, type OfflineGridDeps } from './offlinePagesControllers';
 

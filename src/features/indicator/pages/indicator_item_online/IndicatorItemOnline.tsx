@@ -9,7 +9,7 @@ import { PageAppBar } from '../../../../shared/widgets/PageAppBar';
 import { brandColors, indicatorColors, useScreenMetrics } from '../../../../themes';
 import { JsonUtils, type JsonMap } from '../../../../utils/JsonUtils';
 import { LampSvg } from '../../widgets/LampSvg';
-import { OfflineBadge } from '../../widgets/OfflineBadge';
+import { OfflineBadge } from '../../../../shared/widgets/OfflineBadge';
 import { LampGridController, type LampGridDeps, type LampGridDownloads, type LampListView } from './lampGridController';
 
 export interface IndicatorItemOnlineProps {

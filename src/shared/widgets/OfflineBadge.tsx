@@ -1,5 +1,5 @@
-import { AppIcon } from '../../../shared/widgets/AppIcon';
-import { AppTextStyles, indicatorColors } from '../../../themes';
+import { AppIcon } from './AppIcon';
+import { AppTextStyles, indicatorColors } from '../../themes';
 
 /** A green bolt and a word on light green, at the end of an app bar: "دانلود شده", "آفلاین". */
 export function OfflineBadge({ label }: { label: string }) {
