@@ -27,8 +27,9 @@ function setUp(overrides: Partial<OfflineFuseboxViewDeps> = {}) {
       return read.promise;
     }),
     openFullscreen: vi.fn(),
-    showInfo: vi.fn(),
+    showSnack: vi.fn(),
     afterFrame: () => Promise.resolve(),
+    showFuseboxList: vi.fn(() => Promise.resolve(null)),
     ...overrides,
   } satisfies OfflineFuseboxViewDeps;
   const page = new OfflineFuseboxViewController({ modelId: 101, modelName: 'پرنده ۲', modelBrand: '' }, deps, scroll);
@@ -137,7 +138,7 @@ describe('important-fuse chips', () => {
   it('a keyword found nowhere says so and leaves no chip marked nor the list moved', async () => {
     const { page, deps, frames } = await listedPage([fixtureBox(603)]);
     await page.selectImportantFuse('پمپ بنزین');
-    expect(deps.showInfo).toHaveBeenCalledWith('فیوزی برای پمپ بنزین یافت نشد');
+    expect(deps.showSnack).toHaveBeenCalledWith('فیوزی برای پمپ بنزین یافت نشد', 'info');
     expect(page.state).toMatchObject({ selectedImportantLabel: null, highlightedSlots: new Set(), highlightedIndex: null });
     expect(frames.hasPending).toBe(false);
   });
@@ -179,7 +180,7 @@ describe('jumps', () => {
   it('lands on the estimate of a far box never measured, and on the extent at the end of a short list', async () => {
     const boxes = [...MODEL_101(), ...MODEL_101()];
     const { page, clock, frames } = await listedPage(boxes, 10_000);
-    page.itemKeyFor(0).current = { getBoundingClientRect: () => ({ height: 250 }) };
+    page.itemKeyFor(0).current = { offsetHeight: 250 } as HTMLElement;
     page.measureItemHeight(0);
     const far = page.scrollToFuseboxByIndex(7);
     await clock.advance(300);
@@ -207,7 +208,7 @@ describe('jumps', () => {
 describe('the list', () => {
   it('keeps a measured height once, with one redraw, and the offsets follow', async () => {
     const { page } = await listedPage(MODEL_101());
-    const element = { getBoundingClientRect: () => ({ height: 520 }) };
+    const element = { offsetHeight: 520 } as HTMLElement;
     page.itemKeyFor(2).current = element;
     const changes = vi.fn();
     page.subscribe(changes);
@@ -238,7 +239,7 @@ describe('the list', () => {
     const { page } = await listedPage(MODEL_101());
     page.quickMenuVisible.set(false);
     page.update({ selectedImportantLabel: 'فیوز یدکی', searchScope: 1, highlightedCodes: new Set(['S1']) });
-    page.enterSearchMode();
+    void page.search.enterSearchMode();
     expect(page.state).toMatchObject({ searchMode: true, selectedImportantLabel: null, searchScope: null, highlightedCodes: new Set() });
     page.exitSearchMode();
     expect(page.state.searchMode).toBe(false);

@@ -7,7 +7,9 @@ import { curves } from '../../../themes/motion';
 import type { Fusebox } from '../models/Fusebox';
 import type { FuseMenuItem } from '../models/FuseMenuItem';
 import type { Slot } from '../models/Slot';
-import type { SlotDesc } from '../models/SlotDesc';
+import type { ViewerHost, ViewerToolsState } from '../tools/viewerHost';
+import { OFFLINE_SEARCH_RULES, ViewerSearchController, type SnackKind } from '../tools/ViewerSearchController';
+import { showFuseboxListDialog } from '../tools/ViewerToolBarController';
 import { boxAtReadingLine, rebuildItemOffsets, visibilityStep } from '../viewpage/itemOffsets';
 import { offlineImportantMatches } from './offlineImportantFuses';
 
@@ -19,25 +21,16 @@ export interface OfflineFuseboxViewArgs {
   readonly modelBrand?: string | null;
 }
 
-export interface OfflineFuseboxViewState {
+/**
+ * The tools' part of the state as online (the model's boxes in stored order, a box's position its
+ * index there), plus the offline page's own fields. There is no result navigator offline
+ * (`searchResultIndex` stays 0) and the chips are fixed (`importantFuseItems` stays empty).
+ */
+export interface OfflineFuseboxViewState extends ViewerToolsState {
   /** The offline read is under way. */
   readonly loading: boolean;
   /** The last read failed with this text (shown with a retry). */
   readonly errorText: string | null;
-  /** The model's boxes in stored order; a box's position is its index here. */
-  readonly allFuseboxes: readonly Fusebox[];
-  readonly filteredFuseboxes: readonly Fusebox[];
-  readonly searchMode: boolean;
-  readonly searchText: string;
-  /** The one box position searched, or all when null. */
-  readonly searchScope: number | null;
-  /** No result navigator offline: always 0. */
-  readonly searchResultIndex: number;
-  readonly highlightedCodes: ReadonlySet<string>;
-  readonly highlightedSlots: ReadonlySet<Slot>;
-  readonly selectedImportantLabel: string | null;
-  /** The chips are fixed offline; nothing is collected from the descriptions. */
-  readonly importantFuseItems: readonly SlotDesc[];
   /** The box a jump has just reached, drawn with a glow. */
   readonly highlightedIndex: number | null;
   /** Laid-out heights by box position; a box never laid out counts 400. */
@@ -50,15 +43,16 @@ export interface OfflineFuseboxViewDeps {
   /** The offline store's boxes of a model, with their slots. */
   readonly loadFuseboxes: (modelId: number) => Promise<readonly Fusebox[]>;
   readonly openFullscreen: (box: Fusebox) => void;
-  /** The info snack bar. */
-  readonly showInfo: (message: string) => void;
+  readonly showSnack: (message: string, kind: SnackKind) => void;
   /** Settles once the current frame has been drawn. */
   readonly afterFrame: () => Promise<void>;
+  /** The box-list sheet; answers the chosen row, or null. */
+  readonly showFuseboxList: (title: string, names: readonly string[]) => Promise<number | null>;
 }
 
-/** The element a list item is drawn into, once drawn; its height is read from it. */
-export interface MeasuredItemKey {
-  current: { getBoundingClientRect(): { readonly height: number } } | null;
+/** The element a list item is drawn into, once drawn; its laid-out height is read from it. */
+export interface ItemKey {
+  current: HTMLElement | null;
 }
 
 export const OFFLINE_VIEW_TEXTS = {
@@ -68,7 +62,7 @@ export const OFFLINE_VIEW_TEXTS = {
   noData: 'هیچ اطلاعاتی یافت نشد',
   notDownloaded: 'اطلاعات این مدل دانلود نشده است',
   offline: 'آفلاین',
-  nothingFor: (label: string) => `فیوزی برای ${label} یافت نشد`,
+  listTitle: 'لیست جعبه فیوزها',
 } as const;
 
 /** The local read gets this long before the page gives up and offers a retry. */
@@ -123,14 +117,16 @@ export function brandLine(modelBrand: string | null | undefined, boxes: readonly
  * where each lies in the list, the scroll listener, jumps with their glow, the six important-fuse
  * chips, entering and leaving search mode. No sign-in, no network, no numbered loads.
  */
-export class OfflineFuseboxViewController {
+export class OfflineFuseboxViewController implements ViewerHost {
   private readonly view = new StateHolder<OfflineFuseboxViewState>(INITIAL_STATE);
   /** Shown while scrolling toward the top, hidden while scrolling down. */
   readonly quickMenuVisible = new StateHolder(true);
   /** The box position under the reading line. */
   readonly currentIndex = new StateHolder(0);
   itemOffsets: number[] = [0];
-  readonly itemKeys = new Map<number, MeasuredItemKey>();
+  readonly itemKeys = new Map<number, ItemKey>();
+  /** The search in the boxes, its scope chips and the quick menu's jumps, by the offline rules. */
+  readonly search: ViewerSearchController;
 
   private lastScrollOffset = 0;
   private shown = true;
@@ -145,6 +141,9 @@ export class OfflineFuseboxViewController {
     readonly scroll: ListScrollController,
   ) {
     this.pauses = new PagePauses(deps.clock);
+    // The offline tools need no sign-in.
+    const searchDeps = { isRegistered: () => Promise.resolve(true), showSnack: deps.showSnack, afterFrame: deps.afterFrame };
+    this.search = new ViewerSearchController(this, searchDeps, OFFLINE_SEARCH_RULES);
   }
 
   readonly subscribe = this.view.subscribe;
@@ -194,7 +193,7 @@ export class OfflineFuseboxViewController {
     return this.state.allFuseboxes.indexOf(box);
   }
 
-  itemKeyFor(position: number): MeasuredItemKey {
+  itemKeyFor(position: number): ItemKey {
     let key = this.itemKeys.get(position);
     if (!key) {
       key = { current: null };
@@ -207,7 +206,8 @@ export class OfflineFuseboxViewController {
   measureItemHeight(position: number): void {
     const element = this.itemKeys.get(position)?.current;
     if (!this.shown || !element) return;
-    const height = element.getBoundingClientRect().height;
+    // The layout height, which a page transition's transform leaves alone.
+    const height = element.offsetHeight;
     if (this.state.itemHeights.get(position) === height) return;
     this.update({ itemHeights: new Map(this.state.itemHeights).set(position, height) });
     this.rebuildItemOffsets();
@@ -264,25 +264,13 @@ export class OfflineFuseboxViewController {
       highlightedCodes: new Set(),
       highlightedSlots: slots,
     });
-    if (firstBox === null) {
-      this.clearImportantFuseFilter(label);
-      return;
-    }
-    await this.deps.afterFrame();
-    const position = this.positionOf(firstBox);
-    if (this.shown && position >= 0) await this.scrollToFuseboxByIndex(position);
+    if (firstBox === null) this.search.clearImportantFuseFilter(label);
+    else await this.search.scrollToImportantFusebox(firstBox);
   }
 
-  /** Nothing holds the chip's fuses: the selection goes and the user is told. */
-  clearImportantFuseFilter(label: string): void {
-    if (!this.shown) return;
-    this.update({ selectedImportantLabel: null, filteredFuseboxes: [], ...emptySets() });
-    this.deps.showInfo(OFFLINE_VIEW_TEXTS.nothingFor(label));
-  }
-
-  /** Search on with the chip, the scope and the marks cleared; the quick menu and open cards stay. */
-  enterSearchMode(): void {
-    this.update({ searchMode: true, selectedImportantLabel: null, searchScope: null, ...emptySets() });
+  /** The box-list sheet; a chosen box is jumped to 100 ms after it has gone. */
+  showFuseboxListDialog(): Promise<void> {
+    return showFuseboxListDialog(this, OFFLINE_VIEW_TEXTS.listTitle, this.deps.showFuseboxList);
   }
 
   /** Search off with everything it had set, in one change; the quick menu keeps its state. */

@@ -14,7 +14,9 @@ import { useBackHandler, useNavigator } from '../../../routing/routeContext';
 import { UserService } from '../../../services/UserService';
 import { AppIcon } from '../../../shared/widgets/AppIcon';
 import { CircularProgress } from '../../../shared/widgets/CircularProgress';
+import type { ListScrollController } from '../../../shared/widgets/ListScrollController';
 import { useScreenMetrics } from '../../../themes';
+import { curves } from '../../../themes/motion';
 import { themeVars } from '../../../themes/themeVars';
 import type { PictureContext } from '../canvas/geometry';
 import { useCanvasProbe } from '../canvas/canvasProbe';
@@ -59,6 +61,14 @@ export const SectionScrollContext = createContext<SectionScroller>({
     return Promise.resolve();
   },
 });
+
+/** A fuse-list row brings its section's canvas to the top of the list first, over this long. */
+const ROW_SCROLL_MS = 350;
+
+/** How a view page's list of sections brings a canvas to its top: along ease-in-out on its scroll controller. */
+export function listSectionScroller(scroll: ListScrollController): SectionScroller {
+  return { scrollToTop: (element) => scroll.ensureVisible(element, 0, ROW_SCROLL_MS, curves.easeInOut) };
+}
 
 export const SECTION_TEXTS = { rotate: 'چرخش ۹۰ درجه', fullscreen: 'نمایش تمام\u200cصفحه' } as const;
 

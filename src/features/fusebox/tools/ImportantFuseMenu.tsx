@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { platform } from '../../../platform/platform';
 import { AppIcon } from '../../../shared/widgets/AppIcon';
 import { pictureTypeOfName, SVG_TYPE } from '../../../shared/widgets/cachedPictureSource';
@@ -75,8 +75,21 @@ export interface ImportantFuseMenuProps {
   readonly onSelect: (desc: SlotDesc) => void;
 }
 
-/** The strip of important-fuse chips: one per label, the chosen one bordered in red. */
-export function ImportantFuseMenu({ items, selectedLabel, onSelect }: ImportantFuseMenuProps) {
+/** One chip of an important-fuse strip: its label (also its key) and the picture beside it, if any. */
+export interface ImportantChip {
+  readonly label: string;
+  readonly icon: ReactNode;
+}
+
+export interface ImportantChipStripProps {
+  readonly chips: readonly ImportantChip[];
+  readonly chipWidth: number;
+  readonly selectedLabel: string | null;
+  readonly onSelect: (index: number) => void;
+}
+
+/** A strip of important-fuse chips, the chosen one bordered in red; the online and the offline viewer fill it. */
+export function ImportantChipStrip({ chips, chipWidth, selectedLabel, onSelect }: ImportantChipStripProps) {
   const theme = useAppTheme();
   return (
     <div
@@ -84,8 +97,7 @@ export function ImportantFuseMenu({ items, selectedLabel, onSelect }: ImportantF
       dir="rtl"
       style={chipStripStyle(IMPORTANT_STRIP_HEIGHT)}
     >
-      {items.map((desc) => {
-        const label = importantFuseKey(desc);
+      {chips.map(({ label, icon }, index) => {
         const selected = label === selectedLabel;
         return (
           <button
@@ -93,9 +105,9 @@ export function ImportantFuseMenu({ items, selectedLabel, onSelect }: ImportantF
             type="button"
             data-important-chip={label}
             data-selected={selected || undefined}
-            onClick={() => onSelect(desc)}
+            onClick={() => onSelect(index)}
             style={{
-              flex: `0 0 ${IMPORTANT_CHIP_WIDTH}px`,
+              flex: `0 0 ${chipWidth}px`,
               height: '100%',
               boxSizing: 'border-box',
               padding: '0 8px',
@@ -123,10 +135,16 @@ export function ImportantFuseMenu({ items, selectedLabel, onSelect }: ImportantF
             >
               {label}
             </span>
-            {hasImportantFuseIcon(desc) && <ImportantLogo desc={desc} />}
+            {icon}
           </button>
         );
       })}
     </div>
   );
+}
+
+/** The online strip: one chip per important label, with the description's logo in red. */
+export function ImportantFuseMenu({ items, selectedLabel, onSelect }: ImportantFuseMenuProps) {
+  const chips = items.map((desc) => ({ label: importantFuseKey(desc), icon: hasImportantFuseIcon(desc) ? <ImportantLogo desc={desc} /> : null }));
+  return <ImportantChipStrip chips={chips} chipWidth={IMPORTANT_CHIP_WIDTH} selectedLabel={selectedLabel} onSelect={(index) => onSelect(items[index]!)} />;
 }

@@ -18,22 +18,44 @@ import { DOCUMENT_COLUMNS, DOCUMENT_GAP, documentsSheetHeight, TOOL_TEXTS } from
 
 const BOX_ROW_ICON = 'images/icon_button_nav/fuse_btn_nav.png';
 
-function SheetFrame({ title, testId, height, children }: { title: string; testId: string; height?: number; children: ReactNode }) {
+/**
+ * How a sheet stands: `docked` along the bottom edge with its top corners rounded, or `floating`
+ * 12 from the screen's edges, rounded all round, its title over a divider.
+ */
+export type SheetLook = 'docked' | 'floating';
+
+const FLOATING_MARGIN = 12;
+
+function SheetFrame({
+  title,
+  testId,
+  height,
+  look = 'docked',
+  children,
+}: {
+  title: string;
+  testId: string;
+  height?: number;
+  look?: SheetLook;
+  children: ReactNode;
+}) {
   const theme = useAppTheme();
   const { height: screenHeight } = useScreenMetrics();
+  const floating = look === 'floating';
   return (
     <div
       dir="rtl"
       data-testid={testId}
+      data-sheet-look={look}
       style={{
         height,
         maxHeight: screenHeight * 0.85,
         display: 'flex',
         flexDirection: 'column',
         boxSizing: 'border-box',
-        paddingBottom: 'env(safe-area-inset-bottom)',
-        borderTopLeftRadius: 20,
-        borderTopRightRadius: 20,
+        ...(floating
+          ? { margin: `0 ${FLOATING_MARGIN}px calc(${FLOATING_MARGIN}px + env(safe-area-inset-bottom))`, borderRadius: 24, overflow: 'hidden' }
+          : { paddingBottom: 'env(safe-area-inset-bottom)', borderTopLeftRadius: 20, borderTopRightRadius: 20 }),
         background: theme.colorScheme.surface,
         color: themeVars.textColor,
       }}
@@ -42,6 +64,7 @@ function SheetFrame({ title, testId, height, children }: { title: string; testId
       <div data-sheet-title="" style={{ padding: '14px 16px 10px', ...AppTextStyles.bold(17), flexShrink: 0 }}>
         {title}
       </div>
+      {floating && <div style={{ height: 1, flexShrink: 0, background: AppColors.divider(theme) }} />}
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{children}</div>
     </div>
   );
@@ -76,10 +99,10 @@ function SheetRow({ icon, label, onTap, data }: { icon: ReactNode; label: string
   );
 }
 
-function FuseboxListSheet({ title, names }: { title: string; names: readonly string[] }) {
+function FuseboxListSheet({ title, names, look }: { title: string; names: readonly string[]; look: SheetLook }) {
   const close = useCloseRoute();
   return (
-    <SheetFrame title={title} testId="fusebox-list-sheet">
+    <SheetFrame title={title} testId="fusebox-list-sheet" look={look}>
       {names.map((name, position) => (
         <SheetRow
           key={position}
@@ -94,8 +117,13 @@ function FuseboxListSheet({ title, names }: { title: string; names: readonly str
 }
 
 /** The box list; settles with the chosen box position once the sheet has gone, or null. */
-export async function showFuseboxListSheet(navigator: AppNavigator, title: string, names: readonly string[]): Promise<number | null> {
-  return (await navigator.showModalSheet<number>(() => <FuseboxListSheet title={title} names={names} />)) ?? null;
+export async function showFuseboxListSheet(
+  navigator: AppNavigator,
+  title: string,
+  names: readonly string[],
+  look: SheetLook = 'docked',
+): Promise<number | null> {
+  return (await navigator.showModalSheet<number>(() => <FuseboxListSheet title={title} names={names} look={look} />)) ?? null;
 }
 
 const RESOURCE_ROWS: readonly { row: ResourceRow; icon: IconName; label: string }[] = [

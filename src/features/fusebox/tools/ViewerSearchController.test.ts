@@ -2,12 +2,12 @@ import { describe, expect, it, vi } from 'vitest';
 import { fakeViewerHost } from '../testing/fakeViewerHost';
 import { fixtureBox } from '../testing/fixtureBoxes';
 import { buildImportantFuseItems, importantFuseKey } from './importantFuses';
-import { ViewerSearchController, type ViewerSearchDeps } from './ViewerSearchController';
+import { OFFLINE_SEARCH_RULES, ViewerSearchController, type ViewerSearchDeps, type ViewerSearchRules } from './ViewerSearchController';
 
 const model101 = () => [501, 502, 503, 504].map(fixtureBox);
 const model107 = () => [701, 702, 703, 704, 705, 706, 707].map(fixtureBox);
 
-function setUp(boxes = model101(), overrides: Partial<ViewerSearchDeps> = {}) {
+function setUp(boxes = model101(), overrides: Partial<ViewerSearchDeps> = {}, rules?: ViewerSearchRules) {
   const host = fakeViewerHost(boxes);
   const snacks: string[] = [];
   const deps: ViewerSearchDeps = {
@@ -16,7 +16,7 @@ function setUp(boxes = model101(), overrides: Partial<ViewerSearchDeps> = {}) {
     afterFrame: () => Promise.resolve(),
     ...overrides,
   };
-  const search = new ViewerSearchController(host, deps);
+  const search = new ViewerSearchController(host, deps, rules);
   const field = { focus: vi.fn(), blur: vi.fn() };
   search.attachSearchField(field);
   return { host, search, snacks, field };
@@ -180,5 +180,40 @@ describe('the quick menu', () => {
     search.onQuickMenuVisibilityChanged(true);
     search.onQuickMenuVisibilityChanged(false);
     expect(set.mock.calls).toEqual([[false]]);
+  });
+});
+
+describe('on the offline page', () => {
+  const offline = () => setUp(model101(), {}, OFFLINE_SEARCH_RULES);
+
+  it('enters search without closing cards or hiding the quick menu, and still focuses the field', async () => {
+    const { host, search, field } = offline();
+    const entered = search.enterSearchMode();
+    expect(host.resetSectionCards).not.toHaveBeenCalled();
+    expect(host.quickMenuVisible.value).toBe(true);
+    await host.clock.advance(100);
+    await entered;
+    expect(field.focus).toHaveBeenCalledOnce();
+  });
+
+  it("clears the marks on a scope chip with no text, and makes nothing of the keyboard's search action", () => {
+    const { host, search, field } = offline();
+    host.update({ highlightedCodes: new Set(['F1']), highlightedSlots: new Set([host.state.allFuseboxes[0]!.slots[0]!]) });
+    search.selectScope(1);
+    expect(host.state).toMatchObject({ searchScope: 0, highlightedCodes: new Set(), highlightedSlots: new Set() });
+    search.changeText('f1');
+    const results = host.state.highlightedSlots;
+    search.submit();
+    expect(host.state.highlightedSlots).toBe(results);
+    expect(field.blur).not.toHaveBeenCalled();
+  });
+
+  it("hands a thumbnail's box straight to the jump, in search mode too, with no note for a box it lacks", async () => {
+    const { host, search, snacks } = offline();
+    host.update({ searchMode: true, searchText: 'f1' });
+    await search.scrollToFuseFromMenu({ kind: 'fusebox', imageUrl: '', index: 2 });
+    await search.scrollToFuseFromMenu({ kind: 'fusebox', imageUrl: '', index: 9 });
+    expect(host.jumps).toEqual([{ position: 2, atMs: 0 }, { position: 9, atMs: 0 }]);
+    expect(snacks).toEqual([]);
   });
 });

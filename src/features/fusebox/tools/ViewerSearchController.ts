@@ -30,6 +30,32 @@ export interface FocusTarget {
   blur(): void;
 }
 
+/** Where the online and the offline view pages' search differ. */
+export interface ViewerSearchRules {
+  /** Entering search closes every open card and hides the quick menu. */
+  readonly searchClosesCardsAndMenu: boolean;
+  /** A scope chip also clears the marks, even with no text. */
+  readonly scopeClearsMarks: boolean;
+  /** The keyboard's search action re-filters and drops the focus; otherwise it does nothing more than typing. */
+  readonly submitDropsFocus: boolean;
+  /** A thumbnail's tap checks its box and pauses before the jump; otherwise it goes straight to the jump. */
+  readonly checkedMenuJump: boolean;
+}
+
+export const ONLINE_SEARCH_RULES: ViewerSearchRules = {
+  searchClosesCardsAndMenu: true,
+  scopeClearsMarks: false,
+  submitDropsFocus: true,
+  checkedMenuJump: true,
+};
+
+export const OFFLINE_SEARCH_RULES: ViewerSearchRules = {
+  searchClosesCardsAndMenu: false,
+  scopeClearsMarks: true,
+  submitDropsFocus: false,
+  checkedMenuJump: false,
+};
+
 /** From a tap on a thumbnail to the jump: this, then the jump's own 300 ms. */
 export const MENU_JUMP_PAUSE_MS = 300;
 export const SEARCH_EXIT_PAUSE_MS = 500;
@@ -47,6 +73,7 @@ export class ViewerSearchController {
   constructor(
     private readonly host: ViewerHost,
     private readonly deps: ViewerSearchDeps,
+    private readonly rules: ViewerSearchRules = ONLINE_SEARCH_RULES,
   ) {}
 
   /** The search field while it is drawn (null when it goes). */
@@ -54,13 +81,16 @@ export class ViewerSearchController {
     this.searchField = field;
   }
 
-  /** Every card closes; search on with everything else cleared; the field takes the focus 100 ms later. */
+  /**
+   * Search on with everything else cleared (online every card closes and the quick menu hides
+   * too); the field takes the focus 100 ms later.
+   */
   async enterSearchMode(): Promise<void> {
     const host = this.host;
     if (!host.isShown) return;
-    host.resetSectionCards();
+    if (this.rules.searchClosesCardsAndMenu) host.resetSectionCards();
     host.update({ searchMode: true, selectedImportantLabel: null, searchScope: null, searchResultIndex: 0, ...emptySets() });
-    host.quickMenuVisible.set(false);
+    if (this.rules.searchClosesCardsAndMenu) host.quickMenuVisible.set(false);
     await host.wait(SEARCH_FOCUS_DELAY_MS);
     if (host.isShown && host.state.searchMode) this.searchField?.focus();
   }
@@ -83,8 +113,9 @@ export class ViewerSearchController {
     this.filterFuseboxes(text);
   }
 
-  /** The keyboard's search action: the results stay, the keyboard goes. */
+  /** The keyboard's search action: the results stay, the keyboard goes (online only). */
   submit(): void {
+    if (!this.rules.submitDropsFocus) return;
     this.filterFuseboxes(this.host.state.searchText);
     this.searchField?.blur();
   }
@@ -96,7 +127,7 @@ export class ViewerSearchController {
   /** Chip 0 searches every box, chip i only box position i − 1. */
   selectScope(chip: number): void {
     const host = this.host;
-    host.update({ searchScope: scopeOfChip(chip), searchResultIndex: 0 });
+    host.update({ searchScope: scopeOfChip(chip), searchResultIndex: 0, ...(this.rules.scopeClearsMarks ? emptySets() : {}) });
     if (host.state.searchText !== '') this.filterFuseboxes(host.state.searchText);
   }
 
@@ -166,9 +197,16 @@ export class ViewerSearchController {
     if (host.isShown && host.quickMenuVisible.value !== visible) host.quickMenuVisible.set(visible);
   }
 
-  /** A thumbnail's tap: out of search mode (and 500 ms), 300 ms, then the jump to its box. */
+  /**
+   * A thumbnail's tap: out of search mode (and 500 ms), 300 ms, then the jump to its box; where the
+   * menu's jump is not checked, straight to the jump (which leaves search mode itself).
+   */
   async scrollToFuseFromMenu(item: FuseMenuItem): Promise<void> {
     const host = this.host;
+    if (!this.rules.checkedMenuJump) {
+      await host.scrollToFuseboxByIndex(item.index);
+      return;
+    }
     if (host.state.searchMode) {
       host.exitSearchMode();
       await host.wait(SEARCH_EXIT_PAUSE_MS);

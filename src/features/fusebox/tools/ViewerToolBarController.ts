@@ -57,6 +57,27 @@ export interface ViewerToolBarDeps {
 /** After the box list closes on a choice, this passes before the jump. */
 export const LIST_JUMP_PAUSE_MS = 100;
 
+/**
+ * The sheet of a viewer page's boxes, titled `title` (out of search mode first, and 500 ms); a
+ * chosen box is scrolled to 100 ms after the sheet has gone.
+ */
+export async function showFuseboxListDialog(
+  host: ViewerHost,
+  title: string,
+  showList: (title: string, names: readonly string[]) => Promise<number | null>,
+): Promise<void> {
+  if (!host.isShown) return;
+  if (host.state.searchMode) {
+    host.exitSearchMode();
+    await host.wait(SEARCH_EXIT_PAUSE_MS);
+    if (!host.isShown) return;
+  }
+  const chosen = await showList(title, host.state.allFuseboxes.map(fuseboxListName));
+  if (chosen === null || !host.isShown) return;
+  await host.wait(LIST_JUMP_PAUSE_MS);
+  if (host.isShown) await host.scrollToFuseboxByIndex(chosen);
+}
+
 function rectOf(element: Element): Rect {
   const r = element.getBoundingClientRect();
   return { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
@@ -98,18 +119,8 @@ export class ViewerToolBarController {
   }
 
   /** The sheet of boxes; a chosen box is scrolled to 100 ms after the sheet has gone. */
-  async showFuseboxListDialog(): Promise<void> {
-    const host = this.host;
-    if (!host.isShown) return;
-    if (host.state.searchMode) {
-      host.exitSearchMode();
-      await host.wait(SEARCH_EXIT_PAUSE_MS);
-      if (!host.isShown) return;
-    }
-    const chosen = await this.deps.showFuseboxList(TOOL_TEXTS.listTitle + host.args.title, host.state.allFuseboxes.map(fuseboxListName));
-    if (chosen === null || !host.isShown) return;
-    await host.wait(LIST_JUMP_PAUSE_MS);
-    if (host.isShown) await host.scrollToFuseboxByIndex(chosen);
+  showFuseboxListDialog(): Promise<void> {
+    return showFuseboxListDialog(this.host, TOOL_TEXTS.listTitle + this.host.args.title, this.deps.showFuseboxList);
   }
 
   /** The resources sheet; its row's action runs once the sheet has gone. */

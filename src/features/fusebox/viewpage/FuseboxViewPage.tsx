@@ -12,12 +12,11 @@ import { NoAccessPanel } from '../../../shared/widgets/NoAccessPanel';
 import { PageAppBar } from '../../../shared/widgets/PageAppBar';
 import { AppColors } from '../../../themes/appColors';
 import { AppTextStyles } from '../../../themes/appTextStyles';
-import { curves } from '../../../themes/motion';
 import { themeVars } from '../../../themes/themeVars';
 import { useAppTheme } from '../../../themes/useAppTheme';
 import type { Fusebox } from '../models/Fusebox';
 import type { Slot } from '../models/Slot';
-import { FuseboxSection, SectionScrollContext, type SectionScroller } from '../section/FuseboxSection';
+import { FuseboxSection, listSectionScroller, SectionScrollContext } from '../section/FuseboxSection';
 import { VIEWER_TOOL_TABS } from '../tools/viewerTools';
 import { ITEM_GAP } from './itemOffsets';
 import {
@@ -35,8 +34,6 @@ export const FUSEBOX_VIEW_TEXTS = {
   notFound: 'یافت نشد',
 } as const;
 
-/** A fuse-list row brings its section's canvas to the top of the list first. */
-const ROW_SCROLL_MS = 350;
 
 /**
  * The views of the viewer's tools, drawn into the page's frame: the quick-menu strip, the
@@ -216,7 +213,7 @@ function SectionList({
     const frame = requestAnimationFrame(() => page.listShown());
     return () => cancelAnimationFrame(frame);
   }, [page]);
-  const scroller = useMemo(() => sectionScrollerOf(page.scroll), [page]);
+  const scroller = useMemo(() => listSectionScroller(page.scroll), [page]);
   // Stable, so a redraw in the middle of a jump does not let the list go and end the jump.
   const attachList = useCallback((element: HTMLDivElement) => page.scroll.attach(element), [page]);
   return (
@@ -292,8 +289,3 @@ const SectionItem = memo(function SectionItem({
     </MeasureSize>
   );
 });
-
-/** How a section's fuse-list row brings its canvas to the top of the list. */
-function sectionScrollerOf(scroll: ListScrollController): SectionScroller {
-  return { scrollToTop: (element) => scroll.ensureVisible(element, 0, ROW_SCROLL_MS, curves.easeInOut) };
-}

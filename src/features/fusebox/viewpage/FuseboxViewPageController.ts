@@ -1,3 +1,4 @@
+import { PagePauses } from '../../../core/PagePauses';
 import { StateHolder } from '../../../core/StateHolder';
 import type { FeedbackTab, FeedbackType } from '../../../models/FeedbackModel';
 import type { ClockPort, TimerHandle } from '../../../platform/clock';
@@ -152,7 +153,7 @@ export class FuseboxViewPageController {
   private slowLoadTimer: TimerHandle | null = null;
   private lastScrollOffset = 0;
   private shown = true;
-  private readonly pendingWaits = new Map<TimerHandle, () => void>();
+  private readonly pauses: PagePauses;
   private readonly releases: (() => void)[] = [];
   private readonly tools: FuseboxViewerTools;
 
@@ -162,6 +163,7 @@ export class FuseboxViewPageController {
     readonly scroll: ListScrollController,
   ) {
     this.tools = deps.tools ?? noViewerTools;
+    this.pauses = new PagePauses(deps.clock);
   }
 
   readonly subscribe = this.view.subscribe;
@@ -385,14 +387,7 @@ export class FuseboxViewPageController {
 
   /** A pause that ends early when the page closes (the caller then finds it closed). */
   wait(ms: number): Promise<void> {
-    if (!this.shown) return Promise.resolve();
-    return new Promise((resolve) => {
-      const handle = this.deps.clock.setTimeout(() => {
-        this.pendingWaits.delete(handle);
-        resolve();
-      }, ms);
-      this.pendingWaits.set(handle, resolve);
-    });
+    return this.pauses.wait(ms);
   }
 
   /** The page closed: timers, listeners and the progress value go; a running load ends unobserved. */
@@ -400,11 +395,7 @@ export class FuseboxViewPageController {
     if (!this.shown) return;
     this.shown = false;
     this.cancelSlowLoadTimer();
-    for (const [handle, resolve] of this.pendingWaits) {
-      this.deps.clock.clearTimeout(handle);
-      resolve();
-    }
-    this.pendingWaits.clear();
+    this.pauses.endAll();
     for (const release of this.releases.splice(0)) release();
     this.scroll.dispose();
     this.downloadProgress.dispose();
