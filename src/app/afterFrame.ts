@@ -7,3 +7,8 @@ export function afterFirstFrame(task: () => void): void {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => clock.setTimeout(task, 0));
   else clock.setTimeout(task, 0);
 }
+
+/** Settles once the frame being drawn is on screen. */
+export function afterNextFrame(): Promise<void> {
+  return new Promise((resolve) => afterFirstFrame(resolve));
+}

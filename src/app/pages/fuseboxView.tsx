@@ -18,14 +18,10 @@ import { UserService } from '../../services/UserService';
 import { AppSnackBar, AppSnackBarType } from '../../shared/widgets/AppSnackBar';
 import { FuseboxImageCache } from '../../utils/cache/cache_managers';
 import { ImageCacheManager } from '../../utils/cache/ImageCacheManager';
+import { afterNextFrame } from '../afterFrame';
 import { modelDownloadStatus } from '../modelDownloadStatus';
 import { modelDownloadTool } from '../modelDownloadTool';
 import { routes } from '../routes';
-
-/** Settles after the next frame has been drawn. */
-function afterNextFrame(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => platform('clock').setTimeout(resolve, 0)));
-}
 
 /** The viewer's services; it has its own fuse-box service. */
 export function fuseboxViewDeps({ navigator, route }: RouteScope): FuseboxViewDeps {

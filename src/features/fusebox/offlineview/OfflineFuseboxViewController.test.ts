@@ -180,7 +180,7 @@ describe('jumps', () => {
   it('lands on the estimate of a far box never measured, and on the extent at the end of a short list', async () => {
     const boxes = [...MODEL_101(), ...MODEL_101()];
     const { page, clock, frames } = await listedPage(boxes, 10_000);
-    page.itemKeyFor(0).current = { offsetHeight: 250 } as HTMLElement;
+    page.itemKeyFor(0).current = { offsetHeight: 250 } as HTMLDivElement;
     page.measureItemHeight(0);
     const far = page.scrollToFuseboxByIndex(7);
     await clock.advance(300);
@@ -208,7 +208,7 @@ describe('jumps', () => {
 describe('the list', () => {
   it('keeps a measured height once, with one redraw, and the offsets follow', async () => {
     const { page } = await listedPage(MODEL_101());
-    const element = { offsetHeight: 520 } as HTMLElement;
+    const element = { offsetHeight: 520 } as HTMLDivElement;
     page.itemKeyFor(2).current = element;
     const changes = vi.fn();
     page.subscribe(changes);

@@ -52,7 +52,7 @@ export interface OfflineFuseboxViewDeps {
 
 /** The element a list item is drawn into, once drawn; its laid-out height is read from it. */
 export interface ItemKey {
-  current: HTMLElement | null;
+  current: HTMLDivElement | null;
 }
 
 export const OFFLINE_VIEW_TEXTS = {

@@ -1,6 +1,7 @@
 import { memo, useCallback, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { RouteScope } from '../../../routing/routeContext';
 import { usePageController } from '../../../routing/usePageController';
+import { ErrorBoundary } from '../../../security/ErrorBoundary';
 import { AppIcon } from '../../../shared/widgets/AppIcon';
 import { CircularProgress } from '../../../shared/widgets/CircularProgress';
 import { FrostedNavBar, type NavBarTab } from '../../../shared/widgets/FrostedNavBar';
@@ -285,9 +286,7 @@ const OfflineSectionItem = memo(function OfflineSectionItem({
   return (
     <MeasureSize onChange={() => page.measureItemHeight(position)}>
       <div
-        ref={(element) => {
-          itemKey.current = element;
-        }}
+        ref={itemKey}
         data-fusebox-item={position}
         data-highlighted={highlighted || undefined}
         style={{
@@ -297,14 +296,17 @@ const OfflineSectionItem = memo(function OfflineSectionItem({
           boxShadow: highlighted ? `0 0 12px 2px ${AppColors.infoAccent(theme)}` : 'none',
         }}
       >
-        <FuseboxSection
-          fusebox={box}
-          onFullscreen={() => page.openFullscreen(box)}
-          isOffline
-          highlightedCodes={highlightedCodes}
-          highlightedSlots={highlightedSlots}
-          onSlotTap={() => page.clearImportantFuseSelection()}
-        />
+        {/* One box that fails to draw leaves the others and the page usable. */}
+        <ErrorBoundary>
+          <FuseboxSection
+            fusebox={box}
+            onFullscreen={() => page.openFullscreen(box)}
+            isOffline
+            highlightedCodes={highlightedCodes}
+            highlightedSlots={highlightedSlots}
+            onSlotTap={() => page.clearImportantFuseSelection()}
+          />
+        </ErrorBoundary>
       </div>
     </MeasureSize>
   );

@@ -10,8 +10,8 @@ describe('builtItems', () => {
     ['scrolled to 1700: box 2 ends at 1272, beyond the 250 above', 1700, 600, [], [false, false, false, true, true]],
     ['not laid out yet (no viewport): the first box alone', 0, 0, [], [true, false, false, false, false]],
     ['a measured 2000-high box 0 pushes the others down', 0, 600, [[0, 2000]], [true, false, false, false, false]],
-  ] as const)('%s', (_, offset, viewport, heights, built) => {
-    expect(builtItems(five, new Map(heights as [number, number][]), offset, viewport)).toEqual(built);
+  ] as [string, number, number, [number, number][], boolean[]][])('%s', (_, offset, viewport, heights, built) => {
+    expect(builtItems(five, new Map(heights), offset, viewport)).toEqual(built);
   });
 
   it('lays out the shown positions in list order with their own heights (a filtered list)', () => {
