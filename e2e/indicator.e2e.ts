@@ -277,8 +277,14 @@ test('a signed-in user\'s tools: the sorted list, the report, the resources and 
   await expect(rows).toHaveCount(12);
   await expect(rows.first()).toContainText('چراغ هشدار لاستیک');
   await expect(rows.nth(11)).toContainText('چراغ ناشناخته');
-  const box = await rows.first().locator('[data-lamp-box]').boundingBox();
-  expect([box?.width, box?.height]).toEqual([40, 40]);
+  // The sheet is still sliding in while its rows appear: the box has its size once it settles.
+  const lampBox = rows.first().locator('[data-lamp-box]');
+  await expect
+    .poll(async () => {
+      const box = await lampBox.boundingBox();
+      return [box?.width, box?.height].map((side) => Math.round((side ?? 0) * 100) / 100);
+    })
+    .toEqual([40, 40]);
   await screenshot(page, 'lamp-list-sheet');
   await rows.first().click();
   await expect(description(page).locator('[data-heading]')).toHaveText('چراغ هشدار لاستیک');
