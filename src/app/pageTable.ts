@@ -30,6 +30,7 @@ export const appPageTable: PageTable = {
   fuseboxView: PageSource.onDemand(() => import('./pages/fuseboxView')),
   fuseboxFullscreen: PageSource.onDemand(() => import('./pages/fuseboxFullscreen')),
   offlineFuseboxFullscreen: PageSource.onDemand(() => import('./pages/offlineFuseboxFullscreen')),
+  offlineFuseboxView: PageSource.onDemand(() => import('./pages/offlineFuseboxView')),
   circuitModels: PageSource.onDemand(() => import('./pages/circuitModels')),
   circuitYears: PageSource.onDemand(() => import('./pages/circuitYears')),
   circuitTree: PageSource.onDemand(() => import('./pages/circuitTree')),

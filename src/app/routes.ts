@@ -14,6 +14,7 @@ import type { CircuitYearsPageProps } from '../features/circuit/pages/CircuitYea
 import type { FuseAdditionalDescriptionProps } from '../features/fusebox/description/FuseAdditionalDescriptionPage';
 import type { FuseboxFullscreenProps } from '../features/fusebox/fullscreen/FuseboxFullscreenPage';
 import type { Fusebox } from '../features/fusebox/models/Fusebox';
+import type { OfflineFuseboxViewArgs } from '../features/fusebox/offlineview/OfflineFuseboxViewController';
 import type { FuseboxViewArgs } from '../features/fusebox/viewpage/FuseboxViewPageController';
 import type { LampDescriptionArgs } from '../features/indicator/pages/indicator_item_online/lampGridController';
 import type { JsonMap } from '../utils/JsonUtils';
@@ -54,6 +55,7 @@ export interface PageProps {
   fuseboxFullscreen: FuseboxFullscreenProps;
   fuseModels: ListModelCarsProps;
   offlineFuseboxFullscreen: FuseboxFullscreenProps;
+  offlineFuseboxView: OfflineFuseboxViewArgs;
   fuseboxView: FuseboxViewArgs;
   indicatorDescriptionOnline: LampDescriptionArgs;
   indicatorItemOffline: { readonly brandId: number; readonly brandName: string };
@@ -134,6 +136,9 @@ export const routes = {
   fuseboxView: (args: FuseboxViewArgs) => page('fuseboxView', args, { name: '/fuse/view' }, 'appPage'),
   /** One fuse box on the whole screen, from a section's full-screen button on the online view page. */
   fuseboxFullscreen: (fusebox: Fusebox) => page('fuseboxFullscreen', { fusebox }, { name: '/fuse/fullscreen' }, 'appPage'),
+  /** A downloaded model's fuse boxes from the offline store, opened from the downloads page. */
+  offlineFuseboxView: ({ modelId, modelName, modelBrand }: OfflineFuseboxViewArgs) =>
+    page('offlineFuseboxView', { modelId, modelName, modelBrand }, { name: '/fuse/offline/view' }, 'appPage'),
   /** One stored fuse box on the whole screen, from a section's full-screen button on the offline view page. */
   offlineFuseboxFullscreen: (fusebox: Fusebox) =>
     page('offlineFuseboxFullscreen', { fusebox }, { name: '/fuse/offline/fullscreen' }, 'appPage'),

@@ -11,6 +11,7 @@ import { registerFullscreenTestHooks } from './hooks/fullscreenHooks';
 import { registerFuseboxViewTestHooks } from './hooks/fuseboxViewHooks';
 import { registerNavigationTestHooks } from './hooks/navigationHooks';
 import { registerOfflineStoreTestHooks } from './hooks/offlineStoreHooks';
+import { registerOfflineViewTestHooks } from './hooks/offlineViewHooks';
 import { registerPdfTestHooks } from './hooks/pdfHooks';
 import { registerPlatformTestHooks } from './hooks/platformHooks';
 import { registerSectionTestHooks } from './hooks/sectionHooks';
@@ -35,4 +36,5 @@ export function registerE2eHooks(): void {
   registerFuseboxViewTestHooks();
   registerSupportTestHooks();
   registerOfflineStoreTestHooks();
+  registerOfflineViewTestHooks();
 }

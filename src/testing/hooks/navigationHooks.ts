@@ -6,6 +6,7 @@ import { createElement } from 'react';
 import { AppPageRoute } from '../../shared/widgets/AppPageRoute';
 import { StubPage } from '../../shared/widgets/StubPage';
 import { AppRouter } from '../../app/AppRouter';
+import { preloadPages } from '../../app/routes';
 import { VerificationRouteArgs } from '../../routing/VerificationRouteArgs';
 
 /** End-to-end tests open routes by name and read the stack; nothing in the app calls these. */
@@ -19,6 +20,10 @@ export function registerNavigationTestHooks(): void {
   });
   registerTestHook('resetToRoute', async (name: string | undefined, args?: unknown) => {
     void (await navigator()).replaceAll(AppRouter.onGenerateRoute({ name, arguments: args }));
+  });
+  // What the home shell does once the app is idle: every page's code is fetched (before a test cuts the network).
+  registerTestHook('preloadPages', async () => {
+    await preloadPages();
   });
   registerTestHook('delayPreferenceReads', (ms: number) => {
     const prefs = platform('preferences');
