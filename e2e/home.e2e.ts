@@ -61,7 +61,7 @@ test.describe('signed in on "/home"', () => {
     await expect(page.locator('[data-search-page]')).toBeHidden();
     await tab(page, 'منو').click();
     await tab(page, 'منو').click();
-    await expect(page.locator('[data-stub="MenuScreen"]')).toHaveAttribute('data-stub-args', /"refreshCount":2/);
+    await expect(page.locator('[data-home-shell] [data-menu]')).toHaveAttribute('data-refresh-tick', '2');
     await tab(page, 'جستجو').click();
     await expect(page.locator('[data-search-field]')).toHaveValue('رله استارت');
   });

@@ -1,6 +1,6 @@
-import { MenuScreen } from '../features/menu/MenuScreen';
 import CircuitBrandsRoutePage from './pages/circuitBrands';
 import HomeRoutePage from './pages/home';
+import MenuRoutePage from './pages/menu';
 import IndicatorBrandsRoutePage from './pages/indicatorBrands';
 import SearchRoutePage from './pages/search';
 import StartRoutePage from './pages/start';
@@ -15,7 +15,7 @@ export const appPageTable: PageTable = {
   start: PageSource.entry(StartRoutePage),
   home: PageSource.entry(HomeRoutePage),
   search: PageSource.entry(SearchRoutePage),
-  menu: PageSource.entry(MenuScreen),
+  menu: PageSource.entry(MenuRoutePage),
   circuitBrands: PageSource.entry(CircuitBrandsRoutePage),
   indicatorBrands: PageSource.entry(IndicatorBrandsRoutePage),
   login: PageSource.onDemand(() => import('./pages/login')),

@@ -97,8 +97,8 @@ export const routes = {
   start: () => page('start', none, { name: '/' }),
   /** The home shell; the start page enters it with the app's page transition. */
   home: (transition: PageTransition = 'plain') => page('home', none, { name: '/home' }, transition),
-  login: (fromVerification = false) =>
-    page('login', { fromVerification }, { name: '/auth/registration', arguments: fromVerification }),
+  login: (fromVerification = false, transition: PageTransition = 'plain') =>
+    page('login', { fromVerification }, { name: '/auth/registration', arguments: fromVerification }, transition),
   codePage: ({ phoneNumber, deviceId, appVersion }: CodeVerificationPageProps) =>
     page(
       'codeVerification',

@@ -17,6 +17,7 @@ const ENDPOINTS = {
   recordInstallation: ['AppManager', 'RecordInstallation'],
   requestOtp: ['AppManager', 'RequestOtp'],
   submitFeedback: ['AppManager', 'SubmitFeedback'],
+  updateUserName: ['AppManager', 'UpdateUserName'],
   verifyOtp: ['AppManager', 'VerifyOtp'],
   fuseBrandList: ['Fuse', 'GetListBrandFuse'],
   fuseModelList: ['Fuse', 'GetListModelAll'],

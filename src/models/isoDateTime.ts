@@ -8,7 +8,26 @@ import type { WallClockTime } from '../utils/TehranTime';
 const ISO_DATE_TIME =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?(Z|[+-]\d{2}:?\d{2})?)?$/;
 
+/** The fields of an ISO 8601 date and time as they are written, the zone ignored; null for anything else. */
+export function parseIsoFields(text: string): IsoFields | null {
+  return readIsoFields(text)?.fields ?? null;
+}
+
 export function parseIsoDateTime(text: string): Date | null {
+  const read = readIsoFields(text);
+  if (read === null) return null;
+  const { fields, zone } = read;
+  const utc = new Date(0);
+  utc.setUTCFullYear(fields.year, fields.month - 1, fields.day);
+  utc.setUTCHours(fields.hour, fields.minute, fields.second, fields.millisecond);
+  if (zone !== undefined) return new Date(utc.getTime() - zoneOffsetMs(zone));
+  const local = new Date(0);
+  local.setFullYear(fields.year, fields.month - 1, fields.day);
+  local.setHours(fields.hour, fields.minute, fields.second, fields.millisecond);
+  return local;
+}
+
+function readIsoFields(text: string): { fields: IsoFields; zone: string | undefined } | null {
   const match = ISO_DATE_TIME.exec(text.trim());
   if (match === null) return null;
   const [, year, month, day, hour = '0', minute = '0', second = '0', fraction = '', zone] = match;
@@ -21,20 +40,12 @@ export function parseIsoDateTime(text: string): Date | null {
     second: Number(second),
     millisecond: Number(fraction.padEnd(3, '0').slice(0, 3)),
   };
-  if (!isValid(fields)) return null;
-  const utc = new Date(0);
-  utc.setUTCFullYear(fields.year, fields.month - 1, fields.day);
-  utc.setUTCHours(fields.hour, fields.minute, fields.second, fields.millisecond);
-  if (zone !== undefined) return new Date(utc.getTime() - zoneOffsetMs(zone));
-  const local = new Date(0);
-  local.setFullYear(fields.year, fields.month - 1, fields.day);
-  local.setHours(fields.hour, fields.minute, fields.second, fields.millisecond);
-  return local;
+  return isValid(fields) ? { fields, zone } : null;
 }
 
-type Fields = Omit<WallClockTime, 'microsecond'>;
+export type IsoFields = Omit<WallClockTime, 'microsecond'>;
 
-function isValid(f: Fields): boolean {
+function isValid(f: IsoFields): boolean {
   return (
     f.month >= 1 &&
     f.month <= 12 &&

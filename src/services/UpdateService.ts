@@ -48,7 +48,7 @@ const DEFAULT_TITLE = 'نسخه جدید';
 const DEFAULT_MESSAGE = 'لطفاً برنامه را بهروزرسانی کنید.';
 const SCHEME_PREFIX = /^[A-Za-z][A-Za-z0-9+.-]*:\/\//;
 /** Links of other schemes (intent:, file:, javascript: …) are never handed to the launcher. */
-const OPENABLE_SCHEMES = new Set(['https', 'http', 'market', 'bazaar', 'myket']);
+export const OPENABLE_SCHEMES: ReadonlySet<string> = new Set(['https', 'http', 'market', 'bazaar', 'myket']);
 
 /** A reply that breaks the contract; the check then answers the neutral status. */
 class MalformedReply extends Error {

@@ -60,8 +60,11 @@ export const AppColors = {
   /** The fuse-box year cards' description line. */
   catalogueNote: token(brandColors.red, '#FFFFFF'),
   grayLight700: '#616161',
-  /** The contact page's mail icon and the download sheet's download sign. */
+  /** The contact page's mail icon, the download sheet's download sign and the theme sheet's system option. */
   blue: '#2196F3',
+  /** The theme sheet's light and dark options. */
+  amber: '#FFB300',
+  purple: '#7E57C2',
   /** A quota place still free on the download sheet. */
   quotaFree: '#E0E0E0',
   grayLight400: '#BDBDBD',

@@ -1,5 +1,5 @@
 /** Dates as the app shows them to its Persian readers: Jalali calendar, month names, Persian digits. */
-const MONTH_NAMES = [
+export const JALALI_MONTH_NAMES = [
   'فروردین',
   'اردیبهشت',
   'خرداد',
@@ -21,17 +21,17 @@ const PERSIAN_ZERO = 0x06f0;
 /** "day monthName year" of the date in the device's local time, e.g. "۱ فروردین ۱۴۰۳". */
 export function toPersianDate(date: Date): string {
   const { year, month, day } = gregorianToJalali(date.getFullYear(), date.getMonth() + 1, date.getDate());
-  return `${toPersianNumber(String(day))} ${MONTH_NAMES[month - 1]} ${toPersianNumber(String(year))}`;
+  return `${toPersianNumber(String(day))} ${JALALI_MONTH_NAMES[month - 1]} ${toPersianNumber(String(year))}`;
 }
 
-interface CalendarDate {
+export interface CalendarDate {
   year: number;
   month: number;
   day: number;
 }
 
 /** Arithmetic conversion; every division below is on non-negative values. */
-function gregorianToJalali(year: number, month: number, day: number): CalendarDate {
+export function gregorianToJalali(year: number, month: number, day: number): CalendarDate {
   const y2 = month > 2 ? year + 1 : year;
   let days =
     355666 +
@@ -55,6 +55,7 @@ function gregorianToJalali(year: number, month: number, day: number): CalendarDa
   return { year: jalaliYear, month: 7 + Math.floor((days - 186) / 30), day: 1 + ((days - 186) % 30) };
 }
 
-function toPersianNumber(text: string): string {
+/** Every ASCII digit as the Persian digit of the same value; other characters as they are. */
+export function toPersianNumber(text: string): string {
   return text.replace(/[0-9]/g, (digit) => String.fromCharCode(PERSIAN_ZERO + Number(digit)));
 }

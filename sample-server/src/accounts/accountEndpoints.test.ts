@@ -3,6 +3,7 @@ import type { EndpointContext } from '../endpoints/definition.ts';
 import { checkDeviceBlock } from '../endpoints/AppManager/CheckDeviceBlock.ts';
 import { checkUserStatus } from '../endpoints/AppManager/CheckUserStatus.ts';
 import { RecordInstallation } from '../endpoints/AppManager/RecordInstallation.ts';
+import { updateUserNameEndpoint } from '../endpoints/AppManager/UpdateUserName.ts';
 import { SampleState } from '../state.ts';
 import { accountStore, blockedDeviceIds, sha256Hex, type SessionState } from './accountStore.ts';
 
@@ -129,5 +130,40 @@ describe('RecordInstallation', () => {
     const answer = call(RecordInstallation.handler, state, { installation_id: 'i', event_type: eventType, phone_number: '' });
     expect(answer).toEqual({ status, result: { success: status === 200 } });
     expect(accountStore(state).installations.map((event) => event.eventType)).toEqual(status === 200 ? [eventType] : []);
+  });
+});
+
+describe('UpdateUserName', () => {
+  const phone = '09120000008';
+
+  function seeded() {
+    const state = new SampleState({ testControl: true });
+    const token = accountStore(state).createSession(phone, 'dev-x');
+    const body = (fields: Record<string, unknown> = {}) => ({ phone_number: phone, device_id: 'dev-x', session_token: token, full_name: '  نیما نمونه ', ...fields });
+    return { state, body };
+  }
+
+  it('stores the trimmed name of a live login, which the status check then answers', () => {
+    const { state, body } = seeded();
+    expect(call(updateUserNameEndpoint.handler, state, body())).toEqual({ status: 200, result: { success: true } });
+    expect(accountStore(state).users.get(phone)?.full_name).toBe('نیما نمونه');
+  });
+
+  it.each<[string, Record<string, unknown>, number, unknown]>([
+    ['a field that is not text', { full_name: 5 }, 400, { success: false, message: 'درخواست نامعتبر' }],
+    ['a missing field', { session_token: undefined }, 400, { success: false, message: 'درخواست نامعتبر' }],
+    ['a token of no live session', { session_token: 'f'.repeat(64) }, 401, { success: false, message: 'نشست نامعتبر است' }],
+    ['a name too short once trimmed', { full_name: ' ab ' }, 200, { success: false, message: 'نام معتبر نیست' }],
+    ['a name too long', { full_name: 'ن'.repeat(61) }, 200, { success: false, message: 'نام معتبر نیست' }],
+  ])('refuses %s', (_case, fields, status, result) => {
+    const { state, body } = seeded();
+    expect(call(updateUserNameEndpoint.handler, state, body(fields))).toEqual({ status, result });
+    expect(accountStore(state).users.get(phone)?.full_name).toBe('');
+  });
+
+  it('refuses a blocked account with 403', () => {
+    const { state, body } = seeded();
+    accountStore(state).setBlocked({ phone }, true);
+    expect(call(updateUserNameEndpoint.handler, state, body())).toEqual({ status: 403, result: { success: false, message: 'حساب مسدود است' } });
   });
 });

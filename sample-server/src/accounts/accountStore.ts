@@ -87,6 +87,8 @@ export class AccountStore {
     store.users.set('09120000001', user('09120000001', 'کاربر نمونه'));
     store.users.set('09120000003', user('09120000003', 'کاربر پرمصرف'));
     store.users.set('09120000004', user('09120000004', 'کاربر مسدود', { is_blocked: true }));
+    // Verified without a name: the menu asks for one.
+    store.users.set('09120000008', user('09120000008', ''));
     store.addDevice('09120000001', 'dev-sample-1', at(20));
     store.addDevice('09120000003', 'dev-a', at(20));
     store.addDevice('09120000003', 'dev-b', at(10));

@@ -25,6 +25,7 @@ import { getUpdateStatus } from './AppManager/GetUpdateStatus.ts';
 import { markNotificationRead } from './AppManager/MarkNotificationRead.ts';
 import { feedbackSubmissions, submitFeedback } from './AppManager/SubmitFeedback.ts';
 import { authenticateUser } from './AppManager/AuthenticateUser.ts';
+import { updateUserNameEndpoint } from './AppManager/UpdateUserName.ts';
 import { RecordInstallation } from './AppManager/RecordInstallation.ts';
 import { verifyOtp } from './AppManager/VerifyOtp.ts';
 import { requestOtp } from './AppManager/RequestOtp.ts';
@@ -32,7 +33,7 @@ import { signInControlRoutes } from './signInControl.ts';
 import { networkTestRoutes } from './networkTestRoutes.ts';
 import { cacheFileRoutes } from './cacheFiles.ts';
 import { reportSinkRoutes } from './reportSink.ts';
-import { storeAppPage } from './storePage.ts';
+import { storeAppPage, storeMarketPage } from './storePage.ts';
 import { channelPage } from './channelPage.ts';
 import { sitePageRoutes } from './sitePages.ts';
 
@@ -57,6 +58,7 @@ export const apiEndpoints: ApiEndpointDefinition[] = [
   getActiveAnnouncement,
   RecordInstallation,
   authenticateUser,
+  updateUserNameEndpoint,
   verifyOtp,
   requestOtp,
   searchFuse,
@@ -67,6 +69,6 @@ export const apiEndpoints: ApiEndpointDefinition[] = [
 ];
 
 /** Every other route the sample server answers (test-only ones flagged). */
-export const otherRoutes: RouteDefinition[] = [health, brandLogos, ...accountControlRoutes, ...signInControlRoutes, announcementInfoPage, feedbackSubmissions, ...networkTestRoutes, ...cacheFileRoutes, ...reportSinkRoutes, storeAppPage, channelPage, ...sitePageRoutes];
+export const otherRoutes: RouteDefinition[] = [health, brandLogos, ...accountControlRoutes, ...signInControlRoutes, announcementInfoPage, feedbackSubmissions, ...networkTestRoutes, ...cacheFileRoutes, ...reportSinkRoutes, storeAppPage, storeMarketPage, channelPage, ...sitePageRoutes];
 
 export const routes: RouteDefinition[] = [...apiEndpoints.map(apiRoute), ...otherRoutes];

@@ -15,3 +15,13 @@ export const storeAppPage: RouteDefinition = {
       .send(`<!doctype html><html><head><meta charset="utf-8"><title>${id}</title></head><body><h1 id="reviews">${id}</h1></body></html>`);
   },
 };
+
+/** A store's link of its own: where an update's market address leads. */
+export const storeMarketPage: RouteDefinition = {
+  method: 'GET',
+  path: '/store/market',
+  handler: ({ reply }) =>
+    reply
+      .header('Content-Type', 'text/html; charset=utf-8')
+      .send('<!doctype html><html><head><meta charset="utf-8"><title>market</title></head><body><h1>market</h1></body></html>'),
+};

@@ -20,6 +20,7 @@ import { preloadPages, routes } from '../routes';
 import { updatePresenter } from '../updatePresenter';
 import CircuitBrandsRoutePage from './circuitBrands';
 import IndicatorBrandsRoutePage from './indicatorBrands';
+import MenuRoutePage from './menu';
 import { fuseBrandsDeps } from './fuseCatalogue';
 import SearchRoutePage from './search';
 
@@ -28,7 +29,7 @@ function FuseBrandsTab() {
 }
 
 /** The five tab pages in tab order, each built without arguments. */
-export const TAB_PAGES: readonly ComponentType[] = [FuseBrandsTab, CircuitBrandsRoutePage, IndicatorBrandsRoutePage, SearchRoutePage, MenuScreen];
+export const TAB_PAGES: readonly ComponentType[] = [FuseBrandsTab, CircuitBrandsRoutePage, IndicatorBrandsRoutePage, SearchRoutePage, MenuRoutePage];
 
 /** The shell's services and views bound to the app and to the route it is shown in. */
 export function homeShellDeps({ navigator, route }: RouteScope, barHeight: () => number): HomeShellDeps {

@@ -1,4 +1,5 @@
-import { ClearHistoryDialog, SearchLoginSheet } from '../../features/search/searchSheets';
+import { CLEAR_HISTORY_DIALOG, SearchLoginSheet } from '../../features/search/searchSheets';
+import { confirmWithDialog } from '../../shared/widgets/ConfirmDialog';
 import type { SearchPageDeps } from '../../features/search/SearchController';
 import { SearchHistoryStore } from '../../features/search/searchHistoryStore';
 import { SearchPage } from '../../features/search/SearchPage';
@@ -21,7 +22,7 @@ export function searchPageDeps({ navigator }: RouteScope): SearchPageDeps {
       openLampGrid: (props) => void navigator.push(routes.indicatorItemOnline(props)),
       openBugReport: () => void navigator.push(routes.feedback({ initialTab: 'general', initialType: 'bug' })),
       showLoginSheet: () => void navigator.showModalSheet(() => <SearchLoginSheet />),
-      confirmClearHistory: async () => (await navigator.showDialog<boolean>(() => <ClearHistoryDialog />)) === true,
+      confirmClearHistory: () => confirmWithDialog(navigator, CLEAR_HISTORY_DIALOG),
     },
   };
 }

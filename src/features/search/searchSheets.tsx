@@ -2,7 +2,6 @@ import { routes } from '../../app/routes';
 import { ActionTexts, SearchTexts } from '../../constants/texts';
 import { useCloseRoute, useNavigator } from '../../routing/routeContext';
 import { AppIcon } from '../../shared/widgets/AppIcon';
-import { DialogActionsRow } from '../../shared/widgets/DialogActionsRow';
 import { SheetPanel } from '../../shared/widgets/SheetPanel';
 import { AppTextStyles, brandColors, themeVars, w, withOpacity } from '../../themes';
 
@@ -60,33 +59,12 @@ export function SearchLoginSheet() {
   );
 }
 
-/** Closes with true for "حذف" and false for "انصراف"; dismissed, it closes with nothing. */
-export function ClearHistoryDialog() {
-  const close = useCloseRoute();
-  return (
-    <div
-      data-dialog="clear-history"
-      role="alertdialog"
-      aria-label={SearchTexts.clearTitle}
-      style={{
-        margin: '0 24px',
-        padding: 20,
-        borderRadius: 16,
-        background: themeVars.components.dialogBackground,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 12,
-      }}
-    >
-      <h2 style={{ margin: 0, ...AppTextStyles.bold(17), color: themeVars.components.dialogText }}>{SearchTexts.clearTitle}</h2>
-      <p style={{ margin: '0 0 8px', ...AppTextStyles.medium(14), lineHeight: 1.7, color: themeVars.components.dialogText }}>{SearchTexts.clearMessage}</p>
-      <DialogActionsRow
-        confirmLabel={SearchTexts.clearConfirm}
-        onConfirm={() => close(true)}
-        cancelLabel={ActionTexts.cancel}
-        onCancel={() => close(false)}
-        color={brandColors.red}
-      />
-    </div>
-  );
-}
+/** The texts of the history's clearing question. */
+export const CLEAR_HISTORY_DIALOG = {
+  name: 'clear-history',
+  title: SearchTexts.clearTitle,
+  message: SearchTexts.clearMessage,
+  confirmLabel: SearchTexts.clearConfirm,
+  cancelLabel: ActionTexts.cancel,
+  color: brandColors.red,
+} as const;

@@ -48,6 +48,14 @@ export const getUpdateStatus: ApiEndpointDefinition = {
           return { ...offer, update_title: 5 };
         case 'data_list':
           return [];
+        case 'title_empty':
+          return { ...offer, update_title: '', changelog: [] };
+        case 'url_blank':
+          return { ...offer, update_url: '   ', market_url: `${origin}/store/market` };
+        case 'url_empty':
+          return { ...offer, update_url: '', market_url: `${origin}/store/market` };
+        case 'url_js':
+          return { ...offer, update_url: 'javascript:alert(1)' };
         default:
           return { latest_version: version };
       }

@@ -388,6 +388,25 @@ describe('accounts on one device', () => {
     expect((await store.getDownloadedModelsInfo()).map((i) => i.modelId)).toEqual([201]);
   });
 
+  it('sweeps the pictures no row of any account points to, keeping what was written after the sweep began', async () => {
+    kit.phone = PHONE;
+    await saveModel(110, [1101]);
+    await switchTo('');
+    await saveModel(111, [1111]);
+    await store.saveFuseboxOffline(plainBox(7, { imageUrl: 'https://files.test/kept.png' }), 0);
+    for (const id of [110, 111]) await store.deleteOfflineData(id);
+    const before = await kit.pictures();
+    expect(before).toEqual(expect.arrayContaining(['fusebox_1101.svg', 'fusebox_1111.svg', 'fusebox_7.png']));
+
+    await kit.files.writeText('documents', 'images/late.part', 'still downloading');
+    const late = (await kit.files.stat('documents', 'images/late.part')).modifiedMs;
+    await store.deleteUnreferencedPictures(late - 1);
+    expect(await kit.pictures()).toEqual(['fusebox_7.png', 'late.part']);
+
+    kit.files.delete = () => Promise.reject(new Error('read-only'));
+    await expect(store.deleteUnreferencedPictures(late + 1)).rejects.toThrow('read-only');
+  });
+
   it('never lowers a counter below 0', async () => {
     await kit.prefs.setString('fuse_owner_5', PHONE);
     await kit.prefs.setString('fuse_dl_count__989121234567', '0');

@@ -6,7 +6,7 @@
  */
 import { AppConfig } from '../../../constants/AppConfig';
 import type { ClockPort } from '../../../platform/clock';
-import type { FilesPort } from '../../../platform/files';
+import { FileNotFoundError, type FilesPort } from '../../../platform/files';
 import type { HttpPort } from '../../../platform/http';
 import { platform } from '../../../platform/platform';
 import type { PreferencesPort } from '../../../platform/preferences';
@@ -16,6 +16,7 @@ import { UserService } from '../../../services/UserService';
 import { JsonUtils } from '../../../utils/JsonUtils';
 import type { DownloadStatus } from '../models/DownloadStatus';
 import type { Fusebox } from '../models/Fusebox';
+import { OFFLINE_PICTURES as IMAGES } from '../offlinePictures';
 import type { Slot } from '../models/Slot';
 import { accountKeyOf, databaseNameFor, isOfflineDatabaseName, OfflineKeys } from './offlineKeys';
 import { OfflinePictureFiles } from './offlinePictureFiles';
@@ -95,6 +96,7 @@ interface OpeningDatabase {
 type NotedKeys = ReadonlyMap<string, string | null>;
 
 const DISTINCT_MODELS = 'SELECT DISTINCT model_id FROM fuseboxes';
+const PICTURE_PATHS = 'SELECT image_local_path AS path FROM fuseboxes UNION SELECT png_local_path AS path FROM indicators';
 
 function assertId(id: number): void {
   if (!Number.isSafeInteger(id)) throw new OfflineIdError(id);
@@ -305,6 +307,35 @@ export class OfflineManager {
       });
     } finally {
       this.changed();
+    }
+  }
+
+  /**
+   * Deletes every file of the picture folder that no box or lamp row of any account's database
+   * points to. A file changed after `sinceMs` stays: a download running meanwhile may be writing
+   * it before its rows. A failed deletion fails the sweep.
+   */
+  async deleteUnreferencedPictures(sinceMs: number): Promise<void> {
+    const store = await this.open();
+    const referenced = new Set<string>();
+    const collect = async (db: Database) => {
+      for (const row of await db.rawQuery(PICTURE_PATHS)) if (typeof row.path === 'string') referenced.add(row.path);
+    };
+    await collect(store.db);
+    await this.visitOthers(store, async (db) => {
+      await collect(db);
+      return false;
+    });
+    const files = this.deps.files();
+    const entries = await files.list(IMAGES.directory, IMAGES.folder).catch((error: unknown) => {
+      if (error instanceof FileNotFoundError) return [];
+      throw error;
+    });
+    for (const entry of entries) {
+      if (entry.kind !== 'file' || referenced.has(`${IMAGES.localPath}/${entry.name}`)) continue;
+      const path = `${IMAGES.folder}/${entry.name}`;
+      if ((await files.stat(IMAGES.directory, path)).modifiedMs > sinceMs) continue;
+      await files.delete(IMAGES.directory, path);
     }
   }
 

@@ -9,7 +9,7 @@ import { CircularProgress } from '../../widgets/CircularProgress';
 import { FeatureIcon } from '../../widgets/FeatureIcon';
 import { NoAccessPanel } from '../../widgets/NoAccessPanel';
 import { NotificationsPageController, type NotificationsPageDeps } from './notificationsPageController';
-import { PullToRefresh } from './PullToRefresh';
+import { PullToRefresh } from '../../widgets/PullToRefresh';
 
 export const NOTIFICATIONS_TEXTS = { title: 'اعلانها', empty: 'اعلانی وجود ندارد' } as const;
 
