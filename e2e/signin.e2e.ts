@@ -182,7 +182,11 @@ test.describe('sign-in paths', () => {
     await expect(page.locator('[data-status-line]')).toHaveText(TEXTS.statusSent);
     await typeCode(page, await control.latestCode(phone));
     await expectStack(callHook, ['/home']);
-    const replaces = (await control.requestsTo(AUTHENTICATE)).map((r) => (JSON.parse(r.body) as { replace_device: boolean }).replace_device);
+    // Sign-ins only: the menu's profile refresh goes to the same endpoint without a platform.
+    const replaces = (await control.requestsTo(AUTHENTICATE))
+      .map((r) => JSON.parse(r.body) as { platform?: string; replace_device: boolean })
+      .filter((body) => body.platform !== undefined)
+      .map((body) => body.replace_device);
     expect(replaces).toEqual([false, true]);
     const { devices } = (await control.send('GET', `/__test/devices?phone=${phone}`)) as { devices: { device_id: string }[] };
     const ownId = (await storedPreferences(page)).stable_device_id_v2;

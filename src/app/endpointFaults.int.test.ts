@@ -14,6 +14,7 @@ import { homeShellDeps } from './pages/home';
 import { indicatorBrandsDeps } from './pages/indicatorBrands';
 import { lampGridDeps } from './pages/indicatorItemOnline';
 import { notificationsPageDeps } from './pages/notifications';
+import { menuDeps } from './pages/menu';
 import { searchPageDeps } from './pages/search';
 import { startPageDeps } from './pages/start';
 import { codePageDeps, registrationDeps } from './signInWiring';
@@ -31,6 +32,8 @@ import { FuseboxApiService } from '../features/fusebox/services/fuseboxApi';
 import { getSourceImages } from '../features/fusebox/services/sourceImagesApi';
 import { IndicatorBrandsController } from '../features/indicator/pages/indicator_brands/indicatorBrandsController';
 import { LampGridController } from '../features/indicator/pages/indicator_item_online/lampGridController';
+import { NameSheetController } from '../features/menu/account/NameSheetController';
+import { MenuController } from '../features/menu/MenuController';
 import { SearchController } from '../features/search/SearchController';
 import { SearchCategory } from '../features/search/models/SearchCategory';
 import { neutralUpdateStatus } from '../models/UpdateStatus';
@@ -265,6 +268,57 @@ const ROWS: FaultRow[] = [
       await controller.verifyCode();
       controller.dispose();
       expect(await UserService.instance.isRegistered()).toBe(false);
+      return shown.last('nothing');
+    },
+  },
+  {
+    endpoint: 'authenticateUser',
+    caller: 'menu profile refresh',
+    timeoutMs: 15_000,
+    outcomes: { otherwise: 'nothing' },
+    async run(app) {
+      await app.signIn();
+      const user = UserService.instance;
+      const before = [await user.getFullName(), await user.getLastLoginDate()];
+      const menu = new MenuController(menuDeps(app.scope));
+      await menu.refreshUserDataFromServer();
+      menu.dispose();
+      const after = [await user.getFullName(), await user.getLastLoginDate()];
+      return after.join() === before.join() ? 'nothing' : { value: `stored ${after.join()}` };
+    },
+  },
+  {
+    endpoint: 'updateUserName',
+    caller: 'name entry sheet',
+    timeoutMs: 15_000,
+    outcomes: {
+      'time-out': { snack: 'خطا در ذخیره نام: No answer within 15000 ms' },
+      'status 500': { snack: 'خطا در ارتباط با سرور (کد: 500)' },
+      'status 401': { snack: 'خطا در ارتباط با سرور (کد: 401)' },
+      'status 403': { snack: 'خطا در ارتباط با سرور (کد: 403)' },
+      'not JSON': { snack: 'خطا در ذخیره نام: The answer is not JSON' },
+      'empty body': { snack: 'خطا در ذخیره نام: The answer is not JSON' },
+      'hang-up': { snack: 'خطا در ذخیره نام: other side closed' },
+      oversized: { snack: `خطا در ذخیره نام: The answer is larger than ${ResponseSizeLimits.json} bytes` },
+      otherwise: 'nothing',
+    },
+    async run(app) {
+      await app.signIn();
+      const shown = recorder();
+      const menu = { loadUserData: () => Promise.resolve(), isShown: true };
+      const sheet = new NameSheetController('entry', '', {
+        user: UserService.instance,
+        server: appServer,
+        preferences: app.fakes.preferences,
+        menu,
+        showSnack: shown.snack,
+        reportError: () => undefined,
+        close: shown.page('closed'),
+      });
+      sheet.setText('نیما نمونه');
+      await sheet.submit();
+      sheet.dispose();
+      expect(await UserService.instance.getFullName()).toBe('کاربر نمونه');
       return shown.last('nothing');
     },
   },

@@ -138,11 +138,14 @@ describe('checkForUpdates', () => {
     expect(await t.service.checkForUpdates()).toEqual({ ...neutral, latestVersion: '', currentVersion: '' });
   });
 
-  it('posts the exact body with a 10 s limit, once per call', async () => {
+  it('posts the exact body with a 10 s limit, once per call; calls while one runs share it', async () => {
     const t = makeService();
     await t.service.checkForUpdates();
     await t.service.checkForUpdates();
     expect(t.posts).toHaveLength(2);
+    const [first, second] = [t.service.checkForUpdates(), t.service.checkForUpdates()];
+    expect(await second).toBe(await first);
+    expect(t.posts).toHaveLength(3);
     expect(t.posts[0]).toEqual({
       url: expect.stringMatching(/\/kelvaro\/AppManager\/api\/GetUpdateStatus\.php$/) as string,
       body: '{"version":"1.2.3","build_number":37,"platform":"android"}',

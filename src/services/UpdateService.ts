@@ -80,8 +80,20 @@ export class UpdateService {
     return UpdateService.current;
   }
 
-  /** Asks the server every time; never fails. */
-  async checkForUpdates(): Promise<UpdateStatus> {
+  private running: Promise<UpdateStatus> | null = null;
+
+  /**
+   * Asks the server every time; never fails. Callers that ask while a check runs (the shell and
+   * the menu as the app starts) share its answer.
+   */
+  checkForUpdates(): Promise<UpdateStatus> {
+    this.running ??= this.check().finally(() => {
+      this.running = null;
+    });
+    return this.running;
+  }
+
+  private async check(): Promise<UpdateStatus> {
     let status: UpdateStatus;
     try {
       const info = await this.deps.readAppInfo();

@@ -35,6 +35,8 @@ export interface MenuState {
   readonly versionText: string;
   /** A pull-down's refresh runs: its indicator shows. */
   readonly refreshing: boolean;
+  /** Pull-downs whose refresh has ended. */
+  readonly pullRefreshes: number;
   /** The refresh requests this menu has seen, counted process-wide. */
   readonly refreshTick: number;
 }
@@ -119,6 +121,7 @@ export class MenuController implements PageController {
     updateAvailable: false,
     versionText: versionShown(),
     refreshing: false,
+    pullRefreshes: 0,
     refreshTick: refreshTick.value,
   });
   readonly subscribe = this.view.subscribe;
@@ -236,7 +239,7 @@ export class MenuController implements PageController {
   async pullToRefresh(): Promise<void> {
     this.view.update({ refreshing: true });
     await this.refreshUserDataFromServer();
-    this.view.update({ refreshing: false });
+    this.view.update({ refreshing: false, pullRefreshes: this.view.value.pullRefreshes + 1 });
   }
 
   /** The version name, and the update check's status of this run (asked once when there is none). */

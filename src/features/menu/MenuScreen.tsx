@@ -183,7 +183,7 @@ export function MenuScreen({ deps }: { readonly deps: (scope: RouteScope) => Men
   const signedIn = state.registered && state.verified;
   return (
     <Scaffold title={MENU_TEXTS.title}>
-      <div dir="rtl" data-menu="" data-registered={state.registered ? '1' : '0'} data-refreshing={state.refreshing ? '1' : '0'} data-refresh-tick={state.refreshTick} style={{ height: '100%' }}>
+      <div dir="rtl" data-menu="" data-registered={state.registered ? '1' : '0'} data-refreshing={state.refreshing ? '1' : '0'} data-refresh-tick={state.refreshTick} data-pull-refreshes={state.pullRefreshes} style={{ height: '100%' }}>
         <PullToRefresh refreshing={state.refreshing} onRefresh={() => menu.runTapped(menu.pullToRefresh())}>
           <div style={{ paddingTop: 16, paddingBottom: 24 }}>
             {signedIn && <UserInfoCard state={state} onAvatar={() => menu.openAccount()} />}

@@ -2,9 +2,9 @@ import { endpointUrl } from '../../../constants/endpoints';
 import { StateHolder } from '../../../core/StateHolder';
 import type { PreferencesPort } from '../../../platform/preferences';
 import { AccountKeys } from '../../../services/accountIdentity';
-import { decodeJsonBytes, type ServerPort } from '../../../services/serverPost';
+import { decodeJsonBytes, type ServerAnswer, type ServerPort } from '../../../services/serverPost';
 import type { UserService } from '../../../services/UserService';
-import { isJsonObject, JsonTypeError } from '../../../utils/JsonUtils';
+import { isJsonObject, JsonTypeError, type JsonObject } from '../../../utils/JsonUtils';
 import type { MenuSnackKind } from '../MenuController';
 import { ACCOUNT_TEXTS } from '../menuTexts';
 
@@ -19,6 +19,18 @@ export function nameEntryError(text: string): string | null {
   if (name.length < MIN_NAME) return ACCOUNT_TEXTS.shortName;
   if (name.length > MAX_NAME) return ACCOUNT_TEXTS.longName;
   return null;
+}
+
+/** The answer as a JSON object; the failure never quotes the body. */
+function readReply(answer: ServerAnswer): JsonObject {
+  let reply: unknown;
+  try {
+    reply = decodeJsonBytes(answer);
+  } catch {
+    throw new JsonTypeError('The answer is not JSON');
+  }
+  if (!isJsonObject(reply)) throw new JsonTypeError('The answer is not a JSON object');
+  return reply;
 }
 
 /** How the server took a name: accepted, refused (with its word, if any), another status. */
@@ -122,8 +134,7 @@ export class NameSheetController {
     });
     const answer = await this.deps.server.postJson(endpointUrl('updateUserName'), body, NAME_REQUEST_TIMEOUT_MS);
     if (answer.status !== 200) return { kind: 'status', status: answer.status };
-    const reply = decodeJsonBytes(answer);
-    if (!isJsonObject(reply)) throw new JsonTypeError('The answer is not a JSON object');
+    const reply = readReply(answer);
     if (reply.success === true) return { kind: 'accepted' };
     const message = reply.message;
     if (message !== undefined && message !== null && typeof message !== 'string') throw new JsonTypeError('"message" is not a text');
