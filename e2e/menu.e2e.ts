@@ -17,8 +17,8 @@ const DEVICE = 'dev-menu';
 const NINE_ROWS = ['questions', 'contact', 'saved-files', 'storage', 'update', 'theme', 'rate', 'sources', 'about'];
 const ELEVEN_ROWS = [...NINE_ROWS, 'account', 'logout'];
 
-/** The home shell's menu, kept alive beside the other tabs. */
-const menu = (page: Page) => page.locator('[data-home-shell] [data-menu]');
+/** The menu on top: the home shell's, kept alive beside the other tabs, or the "/menu" page's over it. */
+const menu = (page: Page) => page.locator('[data-menu]').last();
 const menuTab = (page: Page) => page.locator('[data-bottom-bar]').getByRole('tab', { name: 'منو', exact: true });
 const cards = (page: Page) => menu(page).locator('[data-menu-card]');
 const rows = (page: Page) => menu(page).locator('[data-menu-row]');
@@ -44,11 +44,19 @@ async function liveAccount(control: SampleServerControl, phone: string, name: st
  * The app stopped at its start page's error panel, `before` run there (seeding what the menu
  * counts at its first show), then "/home" alone with the menu tab selected.
  */
-async function openMenu(page: Page, control: SampleServerControl, openApp: Open, callHook: Hook, preferences: Record<string, string> = {}, before = async () => {}) {
+async function openMenu(
+  page: Page,
+  control: SampleServerControl,
+  openApp: Open,
+  callHook: Hook,
+  preferences: Record<string, string> = {},
+  { before = async () => {}, onHome = async () => {} }: { before?: () => Promise<void>; onHome?: () => Promise<void> } = {},
+) {
   await control.setScenario({ path: ANNOUNCEMENT, name: 'none' });
   await openOverStoppedStart(page, control, openApp, preferences);
   await before();
   await callHook('showHomeShell');
+  await onHome();
   await menuTab(page).click();
   await expect(menu(page)).toBeVisible();
 }
@@ -192,4 +200,198 @@ test.describe('profile refresh', () => {
     await expect.poll(() => keysOf(cards(page), 'data-menu-card')).toEqual(['login', 'rows']);
     expect((await storedPreferences(page)).is_user_registered).toBeUndefined();
   });
+});
+
+/** Three fuse-box models and two indicator brands on the device, of two accounts. */
+async function seedDownloads(callHook: Hook) {
+  for (const id of [110, 111, 112]) await callHook('offlineSaveModel', id, '');
+  for (const id of [63, 76]) {
+    const manifest = { brand_id: id, brand_name: `برند ${id}`, downloaded_at: '2024-03-20T10:00:00.000', owner: id === 63 ? '09120000001' : 'guest', total: 1, items: [], complete: true };
+    await callHook('filesWriteText', 'support', `icons/${id}/manifest.json`, JSON.stringify(manifest));
+  }
+}
+
+const storageSubtitle = (page: Page) => row(page, 'storage').locator('[data-row-subtitle]');
+
+test('the storage row counts every download; back from the downloads page it counts again', async ({ page, control, openApp, callHook }) => {
+  await openMenu(page, control, openApp, callHook, signedInPreferences, { before: () => seedDownloads(callHook) });
+  await expect(storageSubtitle(page)).toHaveText(/^5 فایل ذخیره شده — کش: \d+ (MB|KB|B)$/);
+  expect((await storedPreferences(page)).NumberSaveDownloadCar).toBe(encodePreference({ type: 'int', value: 5 }));
+
+  await row(page, 'saved-files').click();
+  await expect.poll(() => callHook('routeStack')).toEqual(['/home', '/downloads']);
+  for (const id of [110, 111, 112]) await callHook('offlineDelete', id);
+  for (const id of [63, 76]) await callHook('filesDelete', 'support', `icons/${id}`);
+  await callHook('pressBack');
+  await expect(storageSubtitle(page)).toHaveText(/^0 فایل ذخیره شده — کش: /);
+  expect((await storedPreferences(page)).NumberSaveDownloadCar).toBe(encodePreference({ type: 'int', value: 0 }));
+});
+
+test.describe('update row', () => {
+  /** The menu with the update check answering `scenario`; the shell's own offer put away. */
+  async function openWithUpdate(page: Page, control: SampleServerControl, openApp: Open, callHook: Hook, scenario: string) {
+    await control.setScenario({ path: UPDATE, name: scenario });
+    await openMenu(page, control, openApp, callHook, {}, {
+      onHome: async () => {
+        if (scenario === 'none') return;
+        await sheet(page, 'optional-update').getByRole('button', { name: 'بعداً' }).click();
+        await expect(sheet(page, 'optional-update')).toHaveCount(0);
+      },
+    });
+  }
+
+  test('an offered update: the red row and badge, the sheet with its changes, and the update address opened', async ({ page, control, openApp, callHook }) => {
+    await openWithUpdate(page, control, openApp, callHook, 'optional');
+    await expect(row(page, 'update').locator('[data-row-subtitle]')).toHaveText('نسخه جدید موجود است');
+    await expect(row(page, 'update')).toContainText('بروزرسانی');
+    await screenshot(page, 'menu-update-row');
+    await row(page, 'update').click();
+    const offer = sheet(page, 'update');
+    await expect(offer.getByRole('heading')).toHaveText('نسخه ۲');
+    await expect(offer.locator('[data-changelog]')).toContainText('تغییرات نسخه جدید');
+    await expect(offer.locator('[data-changelog] span').nth(1)).toHaveText('• x');
+    await screenshot(page, 'menu-update-sheet');
+    const popup = page.waitForEvent('popup');
+    await offer.getByRole('button', { name: 'بروزرسانی' }).click();
+    await popup;
+    expect(await callHook('launcherCalls')).toEqual([
+      'canOpen market://details?id=norvik.taplo.app.car.fuse',
+      expect.stringMatching(/^canOpen https:\/\/.+\/files\/app\.apk$/),
+      expect.stringMatching(/^openExternal https:\/\/.+\/files\/app\.apk$/),
+    ]);
+  });
+
+  test('a blank update address falls back to the store page of the app', async ({ page, control, openApp, callHook }) => {
+    await openWithUpdate(page, control, openApp, callHook, 'url_blank');
+    await row(page, 'update').click();
+    const popup = page.waitForEvent('popup');
+    await sheet(page, 'update').getByRole('button', { name: 'بروزرسانی' }).click();
+    expect(new URL((await popup).url()).pathname).toBe('/store/app/norvik.taplo.app.car.fuse');
+  });
+
+  test('a javascript: address opens nothing', async ({ page, control, openApp, callHook }) => {
+    await openWithUpdate(page, control, openApp, callHook, 'url_js');
+    await row(page, 'update').click();
+    await sheet(page, 'update').getByRole('button', { name: 'بروزرسانی' }).click();
+    await expect(sheet(page, 'update')).toHaveCount(0);
+    await expect.poll(() => callHook('launcherCalls')).toEqual(['canOpen market://details?id=norvik.taplo.app.car.fuse']);
+    expect(await callHook('launcherCalls')).toEqual(['canOpen market://details?id=norvik.taplo.app.car.fuse']);
+  });
+
+  test('no update: the current version, and the word that the app is up to date', async ({ page, control, openApp, callHook }) => {
+    await openWithUpdate(page, control, openApp, callHook, 'none');
+    await expect(row(page, 'update').locator('[data-row-subtitle]')).toHaveText(/^نسخه فعلی: \d+\.\d+\.\d+$/);
+    await row(page, 'update').click();
+    await expect(snack(page)).toHaveText('برنامه آخرین نسخه می باشد');
+  });
+});
+
+test('the theme sheet: dark survives a reload; system follows the device', async ({ page, control, openApp, callHook }) => {
+  const bar = () => page.locator('[data-app-bar]').filter({ hasText: 'منو' });
+  await openMenu(page, control, openApp, callHook);
+  await row(page, 'theme').click();
+  await expect(sheet(page, 'theme').locator('[data-theme-option="light"]')).toHaveAttribute('aria-pressed', 'true');
+  await screenshot(page, 'menu-theme-sheet');
+  await sheet(page, 'theme').getByRole('button', { name: /تاریک/ }).click();
+  await expect(sheet(page, 'theme')).toHaveCount(0);
+  await expect(bar()).toHaveCSS('background-color', 'rgb(30, 30, 30)');
+  await screenshot(page, 'menu-dark');
+
+  await control.setScenario({ path: '/kelvaro', method: 'GET', status: 503, times: 1 });
+  await page.reload();
+  await expect(page.getByText('سرور موقتاً در دسترس نیست')).toBeVisible({ timeout: 15_000 });
+  await callHook('showHomeShell');
+  await menuTab(page).click();
+  await expect(bar()).toHaveCSS('background-color', 'rgb(30, 30, 30)');
+
+  await page.emulateMedia({ colorScheme: 'light' });
+  await row(page, 'theme').click();
+  await sheet(page, 'theme').getByRole('button', { name: /سیستمی/ }).click();
+  await expect(bar()).not.toHaveCSS('background-color', 'rgb(30, 30, 30)');
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await expect(bar()).toHaveCSS('background-color', 'rgb(30, 30, 30)');
+  await row(page, 'theme').click();
+  await expect(sheet(page, 'theme').locator('[data-theme-option="system"]')).toHaveAttribute('aria-pressed', 'true');
+});
+
+test('the storage sheet measures the caches and clears images, PDFs, then everything', async ({ page, control, openApp, callHook }) => {
+  const seeds: [string, number][] = [
+    ['fusebox_image_cache/a.png', 1000],
+    ['indicator_icon_cache/b.png', 2000],
+    ['svg_icons_cache/nested/c.svg', 3000],
+    ['circuit_pdf_cache/d.pdf', 4000],
+    ['libCachedImageData/e.jpg', 500],
+    ['fusebox_image_cache/index.json', 700],
+    ['svg_icons_cache/cache.db', 700],
+    ['circuit_brand_logo_cache/side.JSON', 700],
+    ['fusebox_images_cache/full.png', 9000],
+  ];
+  // The "/menu" page alone over the start page: no home shell fills the caches meanwhile.
+  await openOverStoppedStart(page, control, openApp, signedInPreferences);
+  await callHook('emptyTemporaryDirectory');
+  for (const [path, length] of seeds) await callHook('seedTempFile', path, length);
+  await seedDownloads(callHook);
+  await callHook('openRoute', '/menu');
+  await row(page, 'storage').click();
+  const storage = sheet(page, 'storage');
+  await expect(storage.locator('[data-stat="models"] [data-stat-value]')).toHaveText('3 عدد');
+  await expect(storage.locator('[data-stat="brands"] [data-stat-value]')).toHaveText('2 عدد');
+  await expect(storage.locator('[data-stat="cache"] [data-stat-value]')).toHaveText('10 KB (5 فایل)');
+  await screenshot(page, 'menu-storage-sheet');
+
+  const clear = async (button: string, dialog: string, answer: 'پاک کردن' | 'انصراف') => {
+    await storage.getByRole('button', { name: button }).click();
+    await page.locator(`[data-dialog="${dialog}"]`).getByRole('button', { name: answer }).click();
+    await expect(page.locator(`[data-dialog="${dialog}"]`)).toHaveCount(0);
+  };
+  await clear('پاک کردن کش تصاویر', 'clear-images', 'انصراف');
+  expect(await callHook('tempFileExists', 'fusebox_image_cache/a.png')).toBe(true);
+  await clear('پاک کردن کش تصاویر', 'clear-images', 'پاک کردن');
+  await expect(snack(page)).toHaveText('کش تصاویر پاک شد');
+  expect(await callHook('tempFileExists', 'fusebox_image_cache/a.png')).toBe(false);
+  expect(await callHook('tempFileExists', 'circuit_pdf_cache/d.pdf')).toBe(true);
+  await expect(storage.locator('[data-stat="cache"] [data-stat-value]')).toHaveText('4 KB (1 فایل)');
+
+  await clear('پاک کردن کش فایلهای PDF', 'clear-pdf', 'پاک کردن');
+  await expect(snack(page)).toHaveText('کش فایلهای PDF پاک شد');
+  expect(await callHook('tempFileExists', 'circuit_pdf_cache/d.pdf')).toBe(false);
+
+  const pictures = async () => (await callHook<{ name: string }[]>('filesList', 'documents', 'images').catch(() => [])).map((entry) => entry.name);
+  expect(await pictures()).not.toEqual([]);
+  await clear('پاک کردن تمام اطلاعات', 'clear-all', 'پاک کردن');
+  await expect(snack(page)).toHaveText('تمام اطلاعات پاک شد');
+  await expect(storage.locator('[data-stat="models"] [data-stat-value]')).toHaveText('0 عدد');
+  await expect(storage.locator('[data-stat="brands"] [data-stat-value]')).toHaveText('0 عدد');
+  expect(await pictures()).toEqual([]);
+  expect(await callHook('tempFileExists', 'fusebox_images_cache/full.png')).toBe(true);
+  await callHook('pressBack');
+  await expect(storageSubtitle(page)).toHaveText('0 فایل ذخیره شده — کش: 0 MB');
+});
+
+test('logout: "انصراف" keeps the user; yes leaves the start page alone, the account gone and the search histories kept', async ({
+  page,
+  control,
+  openApp,
+  callHook,
+}) => {
+  const history = encodePreference({ type: 'stringList', value: ['رله استارت'] });
+  await openMenu(page, control, openApp, callHook, { ...(await liveAccount(control, '09120000001', 'کاربر نمونه')), search_history_fuse: history });
+  await row(page, 'logout').click();
+  await screenshot(page, 'menu-logout-sheet');
+  await sheet(page, 'logout').getByRole('button', { name: 'انصراف' }).click();
+  await expect(sheet(page, 'logout')).toHaveCount(0);
+  expect((await storedPreferences(page)).is_user_registered).toBeDefined();
+
+  // The start page stops at its error panel, so it stays on screen.
+  await control.setScenario({ path: '/kelvaro', method: 'GET', status: 503, times: 1 });
+  await row(page, 'logout').click();
+  await sheet(page, 'logout').getByRole('button', { name: 'بله خروج از حساب' }).click();
+  await expect(page.getByText('سرور موقتاً در دسترس نیست')).toBeVisible({ timeout: 15_000 });
+  expect(await callHook('routeStack')).toEqual(['/']);
+  const stored = await storedPreferences(page);
+  expect(stored.is_user_registered).toBeUndefined();
+  expect(stored.user_phone_number).toBeUndefined();
+  expect(stored.search_history_fuse).toBe(history);
+  await callHook('pressBack');
+  expect(await callHook('exitRequests')).toBe(1);
 });
