@@ -102,7 +102,7 @@ interface Row {
   readonly key: string;
   readonly icon: IconName;
   readonly title: string;
-  readonly subtitle?: string;
+  readonly subtitle?: ReactNode;
   /** The title and subtitle in red, the icon too unless it has a colour of its own. */
   readonly red?: boolean;
   readonly end?: ReactNode;
@@ -158,7 +158,12 @@ function rowsOf(state: MenuState, menu: MenuController): Row[] {
       key: 'storage',
       icon: 'storage',
       title: MENU_TEXTS.rows.storage,
-      subtitle: MENU_TEXTS.storageSubtitle(state.savedTotal, state.cacheLabel),
+      subtitle: (
+        <>
+          {MENU_TEXTS.storageSubtitle(state.savedTotal)}
+          <bdi dir="ltr">{state.cacheLabel}</bdi>
+        </>
+      ),
       onTap: run(() => menu.openStorage()),
     },
     update,

@@ -19,7 +19,8 @@ export const MENU_TEXTS = {
     account: 'اطلاعات حساب کاربری',
     logout: 'خروج از حساب کاربری',
   },
-  storageSubtitle: (savedTotal: number, cacheLabel: string) => `${savedTotal} فایل ذخیره شده — کش: ${cacheLabel}`,
+  /** The storage row's subtitle before the cache's size label. */
+  storageSubtitle: (savedTotal: number) => `${savedTotal} فایل ذخیره شده — کش: `,
   updateAvailable: 'نسخه جدید موجود است',
   updateBadge: 'بروزرسانی',
   currentVersion: (version: string) => `نسخه فعلی: ${version}`,
@@ -67,7 +68,8 @@ export const STORAGE_TEXTS = {
   brands: 'نشانگرهای دانلود شده',
   cache: 'کش تصاویر و فایلها',
   count: (count: number) => `${count} عدد`,
-  cacheValue: (label: string, fileCount: number) => `${label} (${fileCount} فایل)`,
+  /** After the cache's size label. */
+  fileCount: (fileCount: number) => ` (${fileCount} فایل)`,
   clearing: 'در حال پاک کردن',
   confirm: 'پاک کردن',
   cancel: 'انصراف',

@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useSyncExternalStore, type ReactNode } from 'react';
 import type { UpdateStatus } from '../../../models/UpdateStatus';
 import { useCloseRoute } from '../../../routing/routeContext';
 import { AppIcon, type IconName } from '../../../shared/widgets/AppIcon';
@@ -110,7 +110,7 @@ export function ThemeSheet({ choose }: { choose: (mode: ThemeMode) => void }) {
   );
 }
 
-function StatRow({ icon, label, value, data }: { icon: IconName; label: string; value: string; data: string }) {
+function StatRow({ icon, label, value, data }: { icon: IconName; label: string; value: ReactNode; data: string }) {
   return (
     <div data-stat={data} style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
       <IconTile icon={icon} colour={brandColors.red} />
@@ -139,7 +139,13 @@ export function StorageSheet({ controller }: { controller: StorageSheetControlle
     <MenuSheet name="storage" title={STORAGE_TEXTS.title}>
       <StatRow data="models" icon="car_repair" label={STORAGE_TEXTS.models} value={STORAGE_TEXTS.count(fuseModelCount)} />
       <StatRow data="brands" icon="dashboard" label={STORAGE_TEXTS.brands} value={STORAGE_TEXTS.count(indicatorBrandCount)} />
-      <StatRow data="cache" icon="image" label={STORAGE_TEXTS.cache} value={STORAGE_TEXTS.cacheValue(stats.sizeLabel, stats.fileCount)} />
+      <StatRow data="cache" icon="image" label={STORAGE_TEXTS.cache} value={
+          <>
+            <bdi dir="ltr">{stats.sizeLabel}</bdi>
+            {STORAGE_TEXTS.fileCount(stats.fileCount)}
+          </>
+        }
+      />
       <OutlinedButton data="clear-images" label={label('images')} disabled={busy !== null} onTap={clear('images')} />
       <OutlinedButton data="clear-pdf" label={label('pdf')} disabled={busy !== null} onTap={clear('pdf')} />
       <RedButton data="clear-all" label={label('all', true)} disabled={busy !== null} onTap={clear('all')} />
