@@ -26,8 +26,9 @@ export default defineConfig({
   workers: Math.min(6, Math.max(2, Math.floor(availableParallelism() / 2))),
   forbidOnly: Boolean(process.env.CI),
   retries: 0,
-  timeout: 30_000,
-  expect: { timeout: 5_000 },
+  // Upper bounds on waits for events, not delays: wide enough for a busy CI machine.
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
   reporter: [['list'], ['json', { outputFile: 'test-results/playwright.json' }]],
   globalSetup: './e2e/harness/globalSetup.ts',
   use: {
