@@ -149,7 +149,8 @@ test.describe('signed in on "/home"', () => {
     await openHome(page, control, openApp, callHook);
     await expect(badge(page)).toHaveText('7');
     await page.locator('[data-bell]').click();
-    await expect(page.locator('[data-page="notifications"]')).toBeVisible();
+    // The page asks for its own list: the count is taken once that list is shown.
+    await expect(page.locator('[data-page="notifications"] [data-notification]').first()).toBeVisible();
     const before = (await control.requestsTo(NOTIFICATIONS)).length;
     await callHook('pressBack');
     await expect(page.locator('[data-page="notifications"]')).toHaveCount(0);
