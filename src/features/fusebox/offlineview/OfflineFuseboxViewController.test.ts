@@ -196,6 +196,36 @@ describe('jumps', () => {
     expect(short.page.scroll.offset).toBe(600);
   });
 
+  it('follows its box when the boxes it passes are measured on the way, unless a touch ends the move', async () => {
+    const { page, clock, frames } = await listedPage(MODEL_101(), 10_000);
+    const jump = page.scrollToFuseboxByIndex(2);
+    await clock.advance(300);
+    frames.draw(0);
+    // Box 1 is built as it comes into view: 1000 high, not the 400 it counted for.
+    page.itemKeyFor(1).current = { offsetHeight: 1000 } as HTMLDivElement;
+    page.measureItemHeight(1);
+    frames.draw(600);
+    await vi.waitFor(() => expect(frames.hasPending).toBe(true));
+    expect(page.scroll.offset).toBe(864);
+    frames.draw(1000);
+    frames.draw(1250);
+    await jump;
+    expect(page.scroll.offset).toBe(432 + 1032);
+    expect(page.state.highlightedIndex).toBe(2);
+
+    const touched = await listedPage(MODEL_101(), 10_000);
+    const cut = touched.page.scrollToFuseboxByIndex(2);
+    await touched.clock.advance(300);
+    touched.frames.draw(0);
+    touched.frames.draw(300);
+    touched.page.itemKeyFor(1).current = { offsetHeight: 1000 } as HTMLDivElement;
+    touched.page.measureItemHeight(1);
+    touched.scroll.jumpTo(500);
+    await cut;
+    expect(touched.frames.hasPending).toBe(false);
+    expect(touched.page.scroll.offset).toBe(500);
+  });
+
   it('does nothing for a position outside the boxes', async () => {
     const { page, clock, frames } = await listedPage(MODEL_101());
     for (const index of [-1, 4]) await page.scrollToFuseboxByIndex(index);

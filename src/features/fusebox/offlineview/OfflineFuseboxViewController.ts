@@ -70,6 +70,9 @@ export const OFFLINE_READ_LIMIT_MS = 30_000;
 export const SEARCH_EXIT_PAUSE_MS = 500;
 export const JUMP_PAUSE_MS = 300;
 export const JUMP_DURATION_MS = 600;
+/** A jump that learnt heights on its way follows its box in at most this many short moves. */
+const FOLLOW_ROUNDS = 3;
+const FOLLOW_DURATION_MS = 250;
 /** A jump's box keeps its glow this long after the scroll has ended. */
 export const GLOW_AFTER_JUMP_MS = 2_500;
 
@@ -248,9 +251,34 @@ export class OfflineFuseboxViewController implements ViewerHost {
     if (!this.shown || !this.scroll.hasClients) return;
     if (this.itemOffsets.length < count + 1) this.rebuildItemOffsets();
     this.update({ highlightedIndex: index });
-    await this.scroll.animateTo(this.itemOffsets[index]!, JUMP_DURATION_MS, curves.easeInOutCubic);
+    if (await this.moveTo(index, JUMP_DURATION_MS)) await this.followLearntHeights(index);
     // Whichever box glows by then loses its glow: a second jump within the time may lose it early.
     void this.pending.track(this.wait(GLOW_AFTER_JUMP_MS).then(() => this.update({ highlightedIndex: null })));
+  }
+
+  /** Animates the list to box `index`'s offset; answers whether it got there (a touch cuts a move short). */
+  private async moveTo(index: number, durationMs: number): Promise<boolean> {
+    const target = this.clampedOffsetOf(index);
+    await this.scroll.animateTo(target, durationMs, curves.easeInOutCubic);
+    return Math.abs(this.scroll.offset - target) <= 1;
+  }
+
+  private clampedOffsetOf(index: number): number {
+    return Math.min(Math.max(this.itemOffsets[index]!, 0), this.scroll.maxExtent);
+  }
+
+  /**
+   * The boxes a jump passes are built and measured on the way, which moves the target when they
+   * were counted at 400: the list follows it in short moves until it stays put, so a jump past
+   * unseen boxes still lands on its box.
+   */
+  private async followLearntHeights(index: number): Promise<void> {
+    for (let round = 0; round < FOLLOW_ROUNDS; round++) {
+      await this.deps.afterFrame();
+      if (!this.shown || !this.scroll.hasClients) return;
+      if (Math.abs(this.scroll.offset - this.clampedOffsetOf(index)) <= 1) return;
+      if (!(await this.moveTo(index, FOLLOW_DURATION_MS))) return;
+    }
   }
 
   /** A chip's tap: its slots are highlighted and the list goes to the first box holding one, or a note says there is none. */
