@@ -303,6 +303,11 @@ test('the theme sheet: dark survives a reload; system follows the device', async
   await callHook('showHomeShell');
   await menuTab(page).click();
   await expect(bar()).toHaveCSS('background-color', 'rgb(30, 30, 30)');
+  await row(page, 'storage').click();
+  await expect(sheet(page, 'storage').locator('[data-stat="cache"] [data-stat-value]')).toHaveText(/فایل\)$/);
+  await screenshot(page, 'menu-storage-sheet-dark');
+  await callHook('pressBack');
+  await expect(sheet(page, 'storage')).toHaveCount(0);
 
   await page.emulateMedia({ colorScheme: 'light' });
   await row(page, 'theme').click();

@@ -89,20 +89,19 @@ const buttonBase: CSSProperties = {
   ...AppTextStyles.semiBold(15, 1.2),
 };
 
-/** The red filled button of a sheet; its spinner replaces the label while `busy`. */
-export function RedButton({
-  label,
-  onTap,
-  busy = false,
-  disabled = false,
-  data,
-}: {
+interface SheetButtonProps {
   label: ReactNode;
   onTap: () => void;
-  busy?: boolean;
   disabled?: boolean;
   data?: string;
-}) {
+}
+
+const LOOKS: Readonly<Record<'filled' | 'outlined', CSSProperties>> = {
+  filled: { border: 'none', background: brandColors.red, color: AppColors.white },
+  outlined: { border: `1.5px solid ${themeVars.colorScheme.primary}`, background: 'transparent', color: themeVars.colorScheme.primary },
+};
+
+function SheetButton({ label, onTap, disabled = false, data, busy = false, look }: SheetButtonProps & { busy?: boolean; look: keyof typeof LOOKS }) {
   return (
     <button
       type="button"
@@ -110,50 +109,21 @@ export function RedButton({
       disabled={disabled || busy}
       aria-busy={busy}
       onClick={onTap}
-      style={{
-        ...buttonBase,
-        border: 'none',
-        background: brandColors.red,
-        color: AppColors.white,
-        opacity: disabled && !busy ? 0.6 : 1,
-        cursor: disabled || busy ? 'default' : 'pointer',
-      }}
+      style={{ ...buttonBase, ...LOOKS[look], opacity: disabled && !busy ? 0.6 : 1, cursor: disabled || busy ? 'default' : 'pointer' }}
     >
       {busy ? <CircularProgress size={20} strokeWidth={5} color={AppColors.white} /> : label}
     </button>
   );
 }
 
+/** The red filled button of a sheet; its spinner replaces the label while `busy`. */
+export function RedButton(props: SheetButtonProps & { busy?: boolean }) {
+  return <SheetButton {...props} look="filled" />;
+}
+
 /** The outlined button of a sheet, in the primary red. */
-export function OutlinedButton({
-  label,
-  onTap,
-  disabled = false,
-  data,
-}: {
-  label: ReactNode;
-  onTap: () => void;
-  disabled?: boolean;
-  data?: string;
-}) {
-  return (
-    <button
-      type="button"
-      data-sheet-button={data}
-      disabled={disabled}
-      onClick={onTap}
-      style={{
-        ...buttonBase,
-        border: `1.5px solid ${themeVars.colorScheme.primary}`,
-        background: 'transparent',
-        color: themeVars.colorScheme.primary,
-        opacity: disabled ? 0.6 : 1,
-        cursor: disabled ? 'default' : 'pointer',
-      }}
-    >
-      {label}
-    </button>
-  );
+export function OutlinedButton(props: SheetButtonProps) {
+  return <SheetButton {...props} look="outlined" />;
 }
 
 /** Two buttons side by side: seven parts and three. */
