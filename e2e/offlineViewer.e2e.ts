@@ -114,19 +114,24 @@ async function download(page: Page, callHook: CallHook, control: SampleServerCon
   await expect(snack(page)).toHaveCount(0);
 }
 
-/** The app's own pictures the offline pages draw; on a device they are inside the app. */
-const APP_PICTURES = [
-  ...['fuel_pump', 'outlet', 'wiper', 'front_light', 'spare', 'relay'].map((name) => `images/icon_fuse/${name}.png`),
-  'images/icon_button_nav/fuse_btn_nav.png',
+/**
+ * The app's own pictures the offline pages draw, each as the page asks for it: the chips' as CSS
+ * masks (in CORS mode), the box list's as plain pictures. On a device they are inside the app.
+ */
+const APP_PICTURES: readonly { path: string; cors: boolean }[] = [
+  ...['fuel_pump', 'outlet', 'wiper', 'front_light', 'spare', 'relay'].map((name) => ({ path: `images/icon_fuse/${name}.png`, cors: true })),
+  { path: 'images/icon_button_nav/fuse_btn_nav.png', cors: false },
 ];
 
 /** Loads the app's pictures while the network is up and keeps them, so the page's memory cache serves them offline. */
 async function holdAppPictures(page: Page): Promise<void> {
-  await page.evaluate(async (paths) => {
-    // Both ways a page asks for a picture: a plain <img>, and a CSS mask (which asks in CORS mode).
-    const held = paths.flatMap((path) =>
-      [null, 'anonymous'].map((crossOrigin) => Object.assign(new Image(), { crossOrigin, src: new URL(path, document.baseURI).href })),
-    );
+  await page.evaluate(async (pictures) => {
+    const held = pictures.map(({ path, cors }) => {
+      const image = new Image();
+      if (cors) image.crossOrigin = 'anonymous';
+      image.src = new URL(path, document.baseURI).href;
+      return image;
+    });
     (window as { __heldPictures?: HTMLImageElement[] }).__heldPictures = held;
     await Promise.all(held.map((image) => image.decode()));
   }, APP_PICTURES);
@@ -191,6 +196,7 @@ test.describe('model 101 downloaded, signed in', () => {
     await tab(page, 'لیست').click();
     const sheet = page.getByTestId('fusebox-list-sheet');
     await expect(sheet.locator('[data-sheet-title]')).toHaveText('لیست جعبه فیوزها');
+    await expect(sheet).toHaveAttribute('data-sheet-look', 'floating');
     await expect(sheet.locator('[data-fusebox-row]')).toHaveText(['جعبه فیوز داخل کابین', 'جعبه فیوز موتور', 'Rear', 'جعبه رله']);
     await screenshot(page, 'offline-box-list');
     await sheet.locator('[data-fusebox-row="3"]').click();
@@ -310,6 +316,27 @@ test.describe('model 101 downloaded, signed in', () => {
     await expect(page.locator('[data-page="fuse-additional-description"]')).toHaveAttribute('data-state', 'failed');
     expect(asked).toEqual([]);
   });
+});
+
+test('a stored picture gone from the folder: no picture and no request, in the list and full screen, and the slots still answer', async ({
+  page,
+  context,
+  control,
+  openApp,
+  callHook,
+}) => {
+  await openOverStoppedStart(page, control, openApp, signedInPreferences);
+  await download(page, callHook, control, 101);
+  await callHook('filesDelete', 'documents', 'images/fusebox_501.svg');
+  const asked = await openOffline(page, context, callHook, 101, 'پرنده ۲', 'آروانا');
+  await expect(section(page, 501).locator('[data-section-picture] [data-picture="error"]')).toBeVisible();
+  await section(page, 501).getByTestId('section-fullscreen').click();
+  await expect(fullscreen(page).locator('[data-fullscreen-picture] [data-picture="error"]')).toBeVisible();
+  // The viewbox still places the slots.
+  await tapFullscreenSlot(page, 501, 5101);
+  await expect(fullscreenOverlay(page).getByTestId('fullscreen-card')).toHaveAttribute('data-card-slot', '5101');
+  await screenshot(page, 'offline-fullscreen-no-file');
+  expect(asked).toEqual([]);
 });
 
 test.describe('on a 700-wide screen', () => {

@@ -16,7 +16,8 @@ export function offlineFuseboxViewDeps({ navigator }: RouteScope): OfflineFusebo
     openFullscreen: (fusebox) => void navigator.push(routes.offlineFuseboxFullscreen(fusebox)),
     showSnack: (message, kind) => AppSnackBar.show(message, kind === 'warning' ? AppSnackBarType.warning : AppSnackBarType.info),
     afterFrame: afterNextFrame,
-    showFuseboxList: (title, names) => showFuseboxListSheet(navigator, title, names),
+    // The offline list floats 12 from the screen's edges.
+    showFuseboxList: (title, names) => showFuseboxListSheet(navigator, title, names, 'floating'),
   };
 }
 
