@@ -99,6 +99,14 @@ async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 }
 
+type AppFixtures = { page: Page; control: SampleServerControl; openApp: Parameters<typeof openOverStoppedStart>[2]; callHook: CallHook };
+
+/** Signs in, downloads `model` from the online viewer's tab as a user does, and leaves the viewer. */
+async function signInAndDownload({ page, control, openApp, callHook }: AppFixtures, model: number): Promise<void> {
+  await openOverStoppedStart(page, control, openApp, signedInPreferences);
+  await download(page, callHook, control, model);
+}
+
 /** Downloads `model` from the online viewer's tab, as a user does, and leaves the viewer. */
 async function download(page: Page, callHook: CallHook, control: SampleServerControl, model: number): Promise<void> {
   // The fixture leaves this lamp's picture missing for the viewers' broken picture; a download needs it.
@@ -155,8 +163,7 @@ async function openOffline(page: Page, context: BrowserContext, callHook: CallHo
 
 test.describe('model 101 downloaded, signed in', () => {
   test.beforeEach(async ({ page, control, openApp, callHook }) => {
-    await openOverStoppedStart(page, control, openApp, signedInPreferences);
-    await download(page, callHook, control, 101);
+    await signInAndDownload({ page, control, openApp, callHook }, 101);
   });
 
   test('opens from the store with the network cut: the app bar, the stored pictures, the quick menu, the box list and the boxes far above let go', async ({
@@ -318,15 +325,8 @@ test.describe('model 101 downloaded, signed in', () => {
   });
 });
 
-test('a stored picture gone from the folder: no picture and no request, in the list and full screen, and the slots still answer', async ({
-  page,
-  context,
-  control,
-  openApp,
-  callHook,
-}) => {
-  await openOverStoppedStart(page, control, openApp, signedInPreferences);
-  await download(page, callHook, control, 101);
+test('a stored picture gone from the folder: no picture and no request, in the list and full screen, and the slots still answer', async ({ page, context, control, openApp, callHook }) => {
+  await signInAndDownload({ page, control, openApp, callHook }, 101);
   await callHook('filesDelete', 'documents', 'images/fusebox_501.svg');
   const asked = await openOffline(page, context, callHook, 101, 'پرنده ۲', 'آروانا');
   await expect(section(page, 501).locator('[data-section-picture] [data-picture="error"]')).toBeVisible();
@@ -343,8 +343,7 @@ test.describe('on a 700-wide screen', () => {
   test.use({ viewport: { width: 700, height: 900 } });
 
   test('a dual fuse with its partner opens the sheet in the offline full screen', async ({ page, context, control, openApp, callHook }) => {
-    await openOverStoppedStart(page, control, openApp, signedInPreferences);
-    await download(page, callHook, control, 101);
+    await signInAndDownload({ page, control, openApp, callHook }, 101);
     await openOffline(page, context, callHook, 101, 'پرنده ۲', 'آروانا');
     await section(page, 501).getByTestId('section-fullscreen').click();
     await expect(fullscreen(page).locator('[data-fullscreen-picture] img[data-picture="ready"]')).toBeVisible();
@@ -354,15 +353,8 @@ test.describe('on a 700-wide screen', () => {
   });
 });
 
-test('a guest, signed out after the download, uses the chips, the search and the list without being asked to sign in', async ({
-  page,
-  context,
-  control,
-  openApp,
-  callHook,
-}) => {
-  await openOverStoppedStart(page, control, openApp, signedInPreferences);
-  await download(page, callHook, control, 101);
+test('a guest, signed out after the download, uses the chips, the search and the list without being asked to sign in', async ({ page, context, control, openApp, callHook }) => {
+  await signInAndDownload({ page, control, openApp, callHook }, 101);
   await openOverStoppedStart(page, control, openApp);
   const asked = await openOffline(page, context, callHook, 101, 'پرنده ۲', 'آروانا');
   await chip(page, 'فیوز یدکی').click();
@@ -379,8 +371,7 @@ test('a guest, signed out after the download, uses the chips, the search and the
 });
 
 test('model 110: a chip with no slot says so and stays unmarked', async ({ page, context, control, openApp, callHook }) => {
-  await openOverStoppedStart(page, control, openApp, signedInPreferences);
-  await download(page, callHook, control, 110);
+  await signInAndDownload({ page, control, openApp, callHook }, 110);
   await openOffline(page, context, callHook, 110, 'آرتا', null);
   await chip(page, 'پمپ بنزین').click();
   await expect(snack(page)).toHaveText('فیوزی برای پمپ بنزین یافت نشد');
