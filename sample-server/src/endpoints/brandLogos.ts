@@ -5,6 +5,7 @@ import type { RouteDefinition } from './definition.ts';
 const logoColours: Record<string, [number, number, number, number]> = {
   '1': [211, 47, 47, 255],
   '2': [25, 118, 210, 255],
+  '5': [56, 142, 60, 255],
 };
 
 export const brandLogos: RouteDefinition = {

@@ -42,6 +42,21 @@ function fuseSvg(picture: FusePicture, outlines: Outline[]): string {
   return '<?xml version="1.0" encoding="UTF-8"?>' + svgElement('svg', root, children);
 }
 
+/** The ground shaded grain by grain from a fixed hash, so the picture compresses about as badly as a photograph. */
+function grainyGround(pixels: Uint8Array, w: number, h: number): void {
+  for (let y = 0; y < h; y++) {
+    for (let x = 0; x < w; x++) {
+      const hash = Math.imul((x >> 1) * 73856093 ^ (y >> 1) * 19349663, 0x9e3779b1) >>> 24;
+      const shade = (hash % 41) - 20;
+      const at = (y * w + x) * 4;
+      pixels[at] = BACKGROUND[0] + shade;
+      pixels[at + 1] = BACKGROUND[1] + shade;
+      pixels[at + 2] = BACKGROUND[2] + shade;
+      pixels[at + 3] = 255;
+    }
+  }
+}
+
 function fusePng(picture: FusePicture, outlines: Outline[]): Buffer {
   const { width: w, height: h } = picture;
   const pixels = new Uint8Array(w * h * 4);
@@ -56,7 +71,8 @@ function fusePng(picture: FusePicture, outlines: Outline[]): Buffer {
     fill(left, top, left + thickness, bottom, colour);
     fill(right - thickness, top, right, bottom, colour);
   };
-  fill(0, 0, w, h, BACKGROUND);
+  if (picture.grain) grainyGround(pixels, w, h);
+  else fill(0, 0, w, h, BACKGROUND);
   const thickness = Math.max(2, Math.round(w / 500));
   outline(4, 4, w - 4, h - 4, thickness * 2, FRAME);
   for (const { rect: [x, y, rw, rh] } of outlines) {

@@ -1,16 +1,18 @@
 import type { ApiEndpointDefinition, RouteDefinition } from '../definition.ts';
 
-const message = 'راهنمای تازه فیوزها منتشر شد. برای دیدن جزئیات روی دکمه بزنید.';
+/** The announcement answered unless a scenario says otherwise, and the page its link opens. */
+export const announcementMessage = 'راهنمای تازه فیوزها منتشر شد. برای دیدن جزئیات روی دکمه بزنید.';
+export const announcementInfoPath = '/info';
 
 export const getActiveAnnouncement: ApiEndpointDefinition = {
   area: 'AppManager',
   name: 'GetActiveAnnouncement',
   method: 'POST',
   handler: ({ scenario, origin, reply }) => {
-    const announcement = { id: 3, message, more_info_url: `${origin}/info` };
+    const announcement = { id: 3, message: announcementMessage, more_info_url: `${origin}${announcementInfoPath}` };
     switch (scenario) {
       case 'no_link':
-        return { success: true, announcement: { id: 4, message } };
+        return { success: true, announcement: { id: 4, message: announcementMessage } };
       case 'id_zero':
         return { success: true, announcement: { ...announcement, id: 0 } };
       case 'id_text':
@@ -34,7 +36,7 @@ export const getActiveAnnouncement: ApiEndpointDefinition = {
 /** The page an announcement's link opens. */
 export const announcementInfoPage: RouteDefinition = {
   method: 'GET',
-  path: '/info',
+  path: announcementInfoPath,
   handler: ({ reply }) =>
     reply
       .type('text/html; charset=utf-8')

@@ -1,4 +1,5 @@
 import type { ApiEndpointDefinition } from '../definition.ts';
+import { LARGE_MODEL_BRAND } from './fuseboxFixture.ts';
 
 const ZWNJ = '\u200C';
 
@@ -24,7 +25,7 @@ function brandOneModels(): Record<string, unknown>[] {
   ];
 }
 
-/** A brand's models (form field "brand_id"); brand 3 is refused, brand 4 answers without a list. */
+/** A brand's models (form field "brand_id"); brand 3 is refused, brand 4 answers without a list, brand 5 has the large model. */
 export const getListModelAll: ApiEndpointDefinition = {
   area: 'Fuse',
   name: 'GetListModelAll',
@@ -40,6 +41,8 @@ export const getListModelAll: ApiEndpointDefinition = {
         return { error: 'دسترسی ممکن نیست' };
       case '4':
         return {};
+      case String(LARGE_MODEL_BRAND.id):
+        return { list_car: [{ model_id: LARGE_MODEL_BRAND.modelId, brand_id: LARGE_MODEL_BRAND.id, name: LARGE_MODEL_BRAND.modelName, year_model: LARGE_MODEL_BRAND.year }] };
       default:
         return { error: 'برند یافت نشد' };
     }

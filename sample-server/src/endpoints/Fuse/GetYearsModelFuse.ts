@@ -1,4 +1,5 @@
 import type { ApiEndpointDefinition } from '../definition.ts';
+import { LARGE_MODEL_BRAND, LARGE_MODEL_ID } from './fuseboxFixture.ts';
 
 function entry(id: unknown, fields: Record<string, unknown>): Record<string, unknown> {
   return {
@@ -44,6 +45,17 @@ export const getYearsModelFuse: ApiEndpointDefinition = {
             }),
             // nothing to show but the badge and the arrow
             entry(107, { title: 'پرنده ۲ نسخه ساده', video_url: 'ftp://example.invalid/v' }),
+          ],
+        };
+      case LARGE_MODEL_BRAND.modelId:
+        return {
+          model_info: modelInfo(LARGE_MODEL_BRAND.modelId, LARGE_MODEL_BRAND.modelName),
+          models: [
+            entry(LARGE_MODEL_ID, {
+              title: `${LARGE_MODEL_BRAND.modelName} مدل ۱۴۰۳`,
+              year_text: LARGE_MODEL_BRAND.year,
+              name_fa: LARGE_MODEL_BRAND.modelName,
+            }),
           ],
         };
       case 11:

@@ -16,6 +16,8 @@ export interface FusePicture {
   height: number;
   /** An SVG that also carries a script and an onload handler, which must never run. */
   hostile?: boolean;
+  /** A PNG with a grainy ground, as heavy to send and decode as a photograph. */
+  grain?: boolean;
 }
 
 export interface BoxFixture {
@@ -340,6 +342,50 @@ function quotaModel(modelId: number, names: [string, string]): ModelFixture {
   };
 }
 
+/** The large model's id, for the benchmarks (`npm run bench`): six boxes of 50 slots each. */
+export const LARGE_MODEL_ID = 120;
+/** Where the catalogue leads to it: a brand, a model and a year of its own. */
+export const LARGE_MODEL_BRAND = { id: 5, name: 'کاروان', modelId: 30, modelName: 'کاروان ۶', year: '1403' } as const;
+const LARGE_BOX_COUNT = 6;
+const LARGE_SLOTS_PER_BOX = 50;
+const LARGE_PICTURE: Record<PictureKind, { width: number; height: number }> = { svg: { width: 1200, height: 840 }, png: { width: 1600, height: 1120 } };
+
+/** Slot `i` of a large box: 50 on a 10 × 5 grid, mostly fuses, every tenth a relay, some dual pairs and lamps. */
+function largeSlot(boxId: number, i: number): Json {
+  const col = i % 10;
+  const row = Math.floor(i / 10);
+  const relay = i % 10 === 9;
+  const lamps = [[], [lamp(4, '/files/lamps/4.svg', 1)], [], [lamp(7, '/files/lamps/7.png', 1), lamp(9, '/files/lamps/9.svg', 2)]][i % 4]!;
+  return slot(boxId, {
+    id: boxId * 100 + i + 1,
+    code: relay ? `R${row + 1}` : `F${i + 1}`,
+    order: i + 1,
+    type: relay ? 'relay' : 'fuse',
+    coords: [round(0.02 + col * 0.098), round(0.04 + row * 0.19), 0.07, 0.15],
+    ...(relay ? {} : { amp: `${[5, 7.5, 10, 15, 20, 25, 30][i % 7]}A`, fa: 'مینی' }),
+    lamps,
+    descriptions: [desc(persianTextOfLength(24 + (i % 5) * 12, i)), ...(i % 6 === 0 ? [desc(persianTextOfLength(40, i + 3))] : [])],
+    more: i % 8 === 4 ? { dual_fuse: 1 } : {},
+  });
+}
+
+/** Six boxes, SVG and PNG pictures in turn, 300 slots in all. */
+function largeModel(): ModelFixture {
+  const boxes: Record<number, BoxFixture> = {};
+  for (let n = 1; n <= LARGE_BOX_COUNT; n++) {
+    const id = LARGE_MODEL_ID * 10 + n;
+    const kind: PictureKind = n % 2 === 1 ? 'svg' : 'png';
+    const { width, height } = LARGE_PICTURE[kind];
+    const path = `fuse/large/${id}.${kind}`;
+    boxes[id] = {
+      box: box([`جعبه فیوز شماره ${n}`, `Box ${n}`], `/files/${path}`, { viewbox_w: width, viewbox_h: height, model_brand_fusebox: LARGE_MODEL_BRAND.name, model_car_fusebox: LARGE_MODEL_BRAND.modelName }),
+      slots: Array.from({ length: LARGE_SLOTS_PER_BOX }, (_, i) => largeSlot(id, i)),
+      picture: { ...picture(path, kind, width, height), ...(kind === 'png' ? { grain: true } : {}) },
+    };
+  }
+  return { kind: 'boxes', boxes };
+}
+
 export function fuseModels(): Record<number, ModelFixture> {
   descriptionIds = 9000;
   return {
@@ -413,6 +459,7 @@ export function fuseModels(): Record<number, ModelFixture> {
     111: quotaModel(111, ['بهار', 'Bahar']),
     112: quotaModel(112, ['پرستو', 'Parastoo']),
     113: quotaModel(113, ['تیسا', 'Tisa']),
+    [LARGE_MODEL_ID]: largeModel(),
   };
 }
 

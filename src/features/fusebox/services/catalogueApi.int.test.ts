@@ -21,12 +21,13 @@ async function failureOf(promise: Promise<unknown>): Promise<Error> {
 }
 
 describe('fetchBrands', () => {
-  it('reads the four brands in order', async () => {
+  it('reads the five brands in order', async () => {
     expect((await fetchBrands()).map((b) => [b.id, b.name, b.logoBrand !== ''])).toEqual([
       [1, 'نوروان', true],
       [2, 'آرتاموتو', true],
       [3, 'سپیدگامان', true],
       [4, 'رادمان', false],
+      [5, 'کاروان', true],
     ]);
   });
 
