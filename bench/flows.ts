@@ -26,16 +26,23 @@ export interface LargeModel {
   hotspots: number[];
   /** Picture paths below /files/, box by box. */
   pictures: string[];
+  /** Every file an offline save fetches, below /files/: the box pictures, then each lamp picture once. */
+  savedFiles: string[];
 }
 
 export function largeModel(): LargeModel {
   const model = fuseModels()[LARGE_MODEL_ID];
   if (model?.kind !== 'boxes') throw new Error('The sample server has no large model');
   const boxes = Object.entries(model.boxes);
+  const pictures = boxes.map(([, box]) => box.picture!.path);
+  const lampFiles = boxes.flatMap(([, box]) =>
+    box.slots === 'hang' ? [] : box.slots.flatMap((slot) => (slot.indicators as { png_url: string }[]).map((lamp) => lamp.png_url.slice(sampleFilesPrefix.length))),
+  );
   return {
     boxIds: boxes.map(([id]) => Number(id)),
     hotspots: boxes.map(([, box]) => (box.slots === 'hang' ? 0 : box.slots.filter((slot) => drawnRect(slot) !== null).length)),
-    pictures: boxes.map(([, box]) => box.picture!.path),
+    pictures,
+    savedFiles: [...new Set([...pictures, ...lampFiles])],
   };
 }
 
@@ -59,10 +66,11 @@ export interface FuseRun {
   tapCard: number[];
   /** Animation-frame times during the pinch and pan. */
   frames: number[];
+  offlineSave: number;
   fullscreen: number;
 }
 
-/** Start-up, then the large model's viewer: open, taps on slots, a pinch and pan, full screen. */
+/** Start-up, then the large model's viewer: open, taps on slots, a pinch and pan, the offline save, full screen. */
 export async function appFuseRun(target: BenchTarget): Promise<FuseRun> {
   const { model } = target;
   const { phone, start } = await startApp(target);
@@ -85,16 +93,37 @@ export async function appFuseRun(target: BenchTarget): Promise<FuseRun> {
       tapped.push(slotId);
       tapCard.push(await tapUntil(page, section(firstBox).locator(`button[data-slot="${slotId}"]`), 'card', slotId));
       await animationsSettled(page);
+      // a dual fuse's sheet takes the card's place and covers the page: a tap on it closes it
+      const sheet = page.locator('[data-testid="selection-sheet"]');
+      if ((await sheet.count()) > 0) {
+        await sheet.tap();
+        await sheet.waitFor({ state: 'detached' });
+        await animationsSettled(page);
+      }
     }
 
     const canvas = section(secondBox).locator('[data-testid="section-zoom"]');
     await canvas.scrollIntoViewIfNeeded();
     await animationsSettled(page);
     const frames = await pinchAndPan(page, phone.cdp, (await canvas.boundingBox())!);
+    await animationsSettled(page);
+
+    const offlineSave = await saveOffline(page);
 
     const fullscreen = await tapUntil(page, section(secondBox).locator('[data-testid="section-fullscreen"]'), 'fullscreen');
-    return { start, viewerOpen, tapCard, frames, fullscreen };
+    return { start, viewerOpen, tapCard, frames, offlineSave, fullscreen };
   });
+}
+
+/** The viewer's download tab, then "شروع دانلود" in its sheet: ms from that tap to the success snack. */
+async function saveOffline(page: Page): Promise<number> {
+  await page.locator('[data-fusebox-view] [data-frosted-nav] button', { hasText: 'دانلود' }).tap();
+  const start = page.locator('[data-sheet="model-download"]').getByRole('button', { name: 'شروع دانلود' });
+  await start.waitFor();
+  await animationsSettled(page);
+  const saved = await tapUntil(page, start, 'saved');
+  await page.locator('[data-snackbar-message]').waitFor({ state: 'detached' });
+  return saved;
 }
 
 /**
@@ -146,9 +175,10 @@ export interface FloorRun {
   start: number;
   pictures: number;
   fullscreen: number;
+  offlineSave: number;
 }
 
-/** The floors of start-up, the viewer's pictures and the full-screen picture. */
+/** The floors of start-up, the viewer's pictures, the full-screen picture and the offline save. */
 export async function floorFuseRun({ browser, origin, model }: BenchTarget): Promise<FloorRun> {
   const phone = await newPhone(browser, { watchFromStart: 'floorText' });
   return usePhone(phone, 'fuse-floor', async (page) => {
@@ -156,13 +186,16 @@ export async function floorFuseRun({ browser, origin, model }: BenchTarget): Pro
     const start = await shownAt(page, 'floorText');
     const pictures = await floorPictures(page, origin, model.pictures);
     const fullscreen = await floorPictures(page, origin, [model.pictures[1]!]);
-    return { start, pictures, fullscreen };
+    await page.goto(`${origin}${FLOORS_PATH}/fetch.html?${filesQuery(origin, model.savedFiles)}`);
+    const offlineSave = await tapUntil(page, page.locator('[data-floor-go]'), 'floorDone');
+    return { start, pictures, fullscreen, offlineSave };
   });
 }
 
+const filesQuery = (origin: string, paths: readonly string[]) => paths.map((path) => `src=${encodeURIComponent(`${origin}${sampleFilesPrefix}${path}`)}`).join('&');
+
 async function floorPictures(page: Page, origin: string, paths: string[]): Promise<number> {
-  const query = paths.map((path) => `src=${encodeURIComponent(`${origin}${sampleFilesPrefix}${path}`)}`).join('&');
-  await page.goto(`${origin}${FLOORS_PATH}/pictures.html?${query}`);
+  await page.goto(`${origin}${FLOORS_PATH}/pictures.html?${filesQuery(origin, paths)}`);
   return tapUntil(page, page.locator('[data-floor-go]'), 'floorPictures');
 }
 

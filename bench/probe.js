@@ -30,6 +30,8 @@
     },
     /** The call-out card (or the sheet that takes its place) of a slot. */
     card: (slotId) => document.querySelector(`[data-card-slot="${slotId}"], [data-sheet-card="${slotId}"]`) !== null,
+    /** The snack that says the offline save has succeeded. */
+    saved: () => document.querySelector('[data-snackbar-message]')?.textContent === 'دانلود اطلاعات با موفقیت انجام شد',
     /** The full-screen viewer with its picture drawn inside its zoomable view. */
     fullscreen: () => pictureShown(document.querySelector('[data-page="fusebox-fullscreen"] [data-zoom-content] [data-fullscreen-picture] img')),
     /** The circuit viewer's first page drawn, its preparing spinner and loading veil gone. */

@@ -55,6 +55,7 @@ export function buildRows(samples: Samples, bundle: BundleSize): Row[] {
     rows.push(timed('full-screen', fuse.map((r) => r.fullscreen), fuseFloor.map((r) => r.fullscreen), null));
   }
   if (samples.pdf.length > 0) rows.push(timed('PDF open', samples.pdf, samples.pdfFloor, 1.1));
+  if (fuse.length > 0) rows.push(timed('offline save', fuse.map((r) => r.offlineSave), fuseFloor.map((r) => r.offlineSave), 1.3));
   const kB = (bytes: number) => summarise([bytes / 1000]);
   const onDemand = bundle.notOnDemand.length === 0;
   rows.push({

@@ -61,7 +61,7 @@ try {
         samples.fuse.push(app);
         samples.fuseFloor.push(floor);
       }
-      console.log(`${label}: start ${app.start.toFixed(0)} ms (floor ${floor.start.toFixed(0)}), viewer open ${app.viewerOpen.toFixed(0)} ms (floor ${floor.pictures.toFixed(0)})`);
+      console.log(`${label}: start ${app.start.toFixed(0)} ms (floor ${floor.start.toFixed(0)}), viewer open ${app.viewerOpen.toFixed(0)} ms (floor ${floor.pictures.toFixed(0)}), tap → card ${app.tapCard.map((t) => t.toFixed(0)).join('/')} ms, offline save ${app.offlineSave.toFixed(0)} ms (floor ${floor.offlineSave.toFixed(0)}), full-screen ${app.fullscreen.toFixed(0)} ms (floor ${floor.fullscreen.toFixed(0)})`);
     }
     if (groups.has('pdf')) {
       const [app, floor] = await pair(() => appPdfRun(target), () => floorPdfRun(target));
