@@ -89,7 +89,7 @@ export async function appFuseRun(target: BenchTarget): Promise<FuseRun> {
     const tapped: number[] = [];
     for (let tap = 0; tap < 3; tap++) {
       // a slot the last card leaves uncovered, as a user would tap
-      const slotId = (await page.evaluate(`window.__bench.freeSlot('[data-fusebox-section="${firstBox}"]', ${JSON.stringify(tapped)})`)) as number;
+      const slotId = await page.evaluate<number>(`window.__bench.freeSlot('[data-fusebox-section="${firstBox}"]', ${JSON.stringify(tapped)})`);
       tapped.push(slotId);
       tapCard.push(await tapUntil(page, section(firstBox).locator(`button[data-slot="${slotId}"]`), 'card', slotId));
       await animationsSettled(page);
@@ -150,7 +150,7 @@ async function pinchAndPan(page: Page, cdp: CDPSession, box: { x: number; y: num
     if (due > performance.now()) await new Promise((resolve) => setTimeout(resolve, due - performance.now()));
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  return (await page.evaluate('window.__bench.stopFrames()')) as number[];
+  return page.evaluate<number[]>('window.__bench.stopFrames()');
 }
 
 /** Start-up, then the circuit tree of model 301 and a tap on the large diagram: ms to its first page drawn. */

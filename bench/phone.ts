@@ -117,7 +117,7 @@ export async function tapUntil(page: Page, target: Locator, name: string, arg?: 
   await watch(page, name, arg);
   await target.tap();
   const end = await shownAt(page, name);
-  const [released] = (await page.evaluate('window.__bench.takePointerUps()')) as number[];
+  const [released] = await page.evaluate<number[]>('window.__bench.takePointerUps()');
   if (released === undefined) throw new Error(`No pointer release seen for ${name}`);
   return end - released;
 }

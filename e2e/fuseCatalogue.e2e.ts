@@ -54,7 +54,7 @@ async function openBrandModels(page: Page, brand: string) {
 test('brand, model and year lead to the viewer of the variant chosen', async ({ page, control, openApp, callHook }, testInfo) => {
   await openCatalogue(page, control, openApp, callHook);
   const names = page.locator('[data-page="fuse-brands"] [data-brand-name]');
-  await expect(names).toHaveText(['نوروان', 'آرتاموتو', 'سپیدگامان', 'رادمان']);
+  await expect(names).toHaveText(['نوروان', 'آرتاموتو', 'سپیدگامان', 'رادمان', 'کاروان']);
   const sizes = await names.evaluateAll((els) => els.map((el) => getComputedStyle(el).fontSize));
   expect(sizes[1]).toBe('15px');
   expect(sizes[2]).toBe('12px');
@@ -97,7 +97,7 @@ test.describe('brand page panels', () => {
       await openCatalogue(page, control, openApp, callHook);
       await expect(panel(page, kind)).toBeVisible();
       await panel(page, kind).getByText('تلاش مجدد').click();
-      await expect(page.locator('[data-page="fuse-brands"] [data-brand-name]')).toHaveCount(4);
+      await expect(page.locator('[data-page="fuse-brands"] [data-brand-name]')).toHaveCount(5);
     });
   }
 
@@ -130,7 +130,7 @@ test.describe('brand page panels', () => {
     await expect(panel(page, 'noInternet')).toBeVisible();
     await context.setOffline(false);
     await panel(page, 'noInternet').getByText('تلاش مجدد').click();
-    await expect(page.locator('[data-page="fuse-brands"] [data-brand-name]')).toHaveCount(4);
+    await expect(page.locator('[data-page="fuse-brands"] [data-brand-name]')).toHaveCount(5);
   });
 });
 

@@ -51,7 +51,7 @@ test.describe('signed in on "/home"', () => {
     await expect(page.getByRole('tab')).toHaveText(['فیوز', 'مدار', 'نشانگر', 'جستجو', 'منو']);
     await expect(tab(page, 'فیوز')).toHaveAttribute('aria-selected', 'true');
     await expect(badge(page)).toHaveText('7');
-    await expect(page.locator('[data-page="fuse-brands"] [data-brand-name]')).toHaveCount(4);
+    await expect(page.locator('[data-page="fuse-brands"] [data-brand-name]')).toHaveCount(5);
     await page.screenshot({ path: testInfo.outputPath('home-light.png') });
 
     await tab(page, 'جستجو').click();
