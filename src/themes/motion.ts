@@ -12,6 +12,8 @@ export const curves = {
   emphasized: 'cubic-bezier(0.2, 0, 0, 1)',
   /** The standard ease-in-out: bringing a fuse-list row's canvas into view. */
   easeInOut: 'cubic-bezier(0.42, 0, 0.58, 1)',
+  /** An even pace throughout: a spinner's turn. */
+  steady: 'linear',
 } as const;
 
 /** One of the curves above, as CSS text. */

@@ -2,6 +2,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import type { RouteScope } from '../../routing/routeContext';
 import { usePageController } from '../../routing/usePageController';
 import { AppIcon } from '../../shared/widgets/AppIcon';
+import { SpinningRing } from '../../shared/widgets/CircularProgress';
 import { NoAccessPanel } from '../../shared/widgets/NoAccessPanel';
 import { AppColors, brandColors, themeVars, useScreenMetrics, w } from '../../themes';
 import { curves } from '../../themes/motion';
@@ -90,11 +91,5 @@ function GrowingLogo({ growing }: { growing: boolean }) {
 
 /** 24 × 24 with a 2-point stroke in the brand red. */
 function Spinner() {
-  return (
-    <svg width={24} height={24} viewBox="0 0 24 24" role="progressbar" aria-busy="true">
-      <circle cx="12" cy="12" r="11" fill="none" stroke={BRAND_RED} strokeWidth="2" strokeLinecap="round" strokeDasharray="48 72">
-        <animateTransform attributeName="transform" type="rotate" from="0 12 12" to="360 12 12" dur="1s" repeatCount="indefinite" />
-      </circle>
-    </svg>
-  );
+  return <SpinningRing size={24} box={24} radius={11} color={BRAND_RED} strokeWidth={2} dash="48 72" seconds={1} />;
 }

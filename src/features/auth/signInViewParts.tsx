@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { SpinningRing } from '../../shared/widgets/CircularProgress';
 import { FeatureIcon } from '../../shared/widgets/FeatureIcon';
 import { AppColors, AppTextStyles, brandColors, themeVars } from '../../themes';
 
@@ -81,13 +82,7 @@ export function SignInAppBar({
 
 /** A small white or red ring that turns while something runs. */
 export function SmallSpinner({ color, size = 18 }: { color: string; size?: number }) {
-  return (
-    <svg width={size} height={size} viewBox="0 0 24 24" role="progressbar" aria-busy="true" style={{ display: 'block' }}>
-      <circle cx="12" cy="12" r="10" fill="none" stroke={color} strokeWidth="2.5" strokeLinecap="round" strokeDasharray="44 70">
-        <animateTransform attributeName="transform" type="rotate" from="0 12 12" to="360 12 12" dur="0.9s" repeatCount="indefinite" />
-      </circle>
-    </svg>
-  );
+  return <SpinningRing size={size} box={24} radius={10} color={color} strokeWidth={2.5} dash="44 70" seconds={0.9} style={{ display: 'block' }} />;
 }
 
 export const centredRow: CSSProperties = { display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8 };

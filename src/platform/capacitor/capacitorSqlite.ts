@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { CapacitorSQLite, SQLiteConnection, type SQLiteDBConnection } from '@capacitor-community/sqlite';
 import type { SqlRow, SqlValue } from '../sqlite';
 import { SharedSqlite, type SqlDriver } from '../shared/SharedSqlite';
+import type { Statement } from '../shared/sqlText';
 
 /**
  * @capacitor-community/sqlite: native SQLite on Android; in a browser, jeep-sqlite (sql.js kept
@@ -83,6 +84,15 @@ class CapacitorDriver implements SqlDriver {
   async run(sql: string, args: readonly SqlValue[]): Promise<{ changes: number; lastInsertId: number }> {
     const result = await this.db.run(sql, bridgeArgs(args), false);
     return { changes: result.changes?.changes ?? 0, lastInsertId: result.changes?.lastId ?? 0 };
+  }
+
+  /** One bridge call for the whole set; each statement's arguments go as its one row of values. */
+  async runAll(statements: readonly Statement[]): Promise<void> {
+    if (statements.length === 0) return;
+    await this.db.executeSet(
+      statements.map(({ sql, args }) => ({ statement: sql, values: [bridgeArgs(args)] })),
+      false,
+    );
   }
 
   async begin(): Promise<void> {

@@ -1,6 +1,7 @@
 import initSqlJs, { type Database as SqlJsDatabase, type SqlJsStatic } from 'sql.js';
 import type { SqlRow, SqlValue } from '../sqlite';
 import { SharedSqlite, type SqlDriver } from '../shared/SharedSqlite';
+import type { Statement } from '../shared/sqlText';
 
 let engine: Promise<SqlJsStatic> | undefined;
 
@@ -54,6 +55,11 @@ class SqlJsDriver implements SqlDriver {
     const changes = this.db.getRowsModified();
     const lastInsertId = Number(this.db.exec('SELECT last_insert_rowid()')[0]?.values[0]?.[0] ?? 0);
     return Promise.resolve({ changes, lastInsertId });
+  }
+
+  runAll(statements: readonly Statement[]): Promise<void> {
+    for (const { sql, args } of statements) this.db.run(sql, [...args]);
+    return Promise.resolve();
   }
 
   begin(): Promise<void> {

@@ -24,6 +24,10 @@ class RecordingDriver implements SqlDriver {
     return Promise.resolve({ changes: 1, lastInsertId: 7 });
   }
 
+  async runAll(statements: readonly { sql: string; args: readonly SqlValue[] }[]): Promise<void> {
+    for (const { sql, args } of statements) await this.run(sql, args);
+  }
+
   begin = () => this.record('begin');
   commit = () => this.record('commit');
   rollback = () => this.record('rollback');

@@ -9,7 +9,7 @@ import type {
   TransactionStep,
   WhereOptions,
 } from '../sqlite';
-import { deleteStatement, insertStatement, selectStatement, updateStatement } from './sqlText';
+import { deleteStatement, insertStatement, selectStatement, updateStatement, type Statement } from './sqlText';
 
 /** What an SQLite engine must offer; statements arrive with their arguments bound separately. */
 export interface SqlDriver {
@@ -18,6 +18,8 @@ export interface SqlDriver {
   select(sql: string, args: readonly SqlValue[]): Promise<SqlRow[]>;
   /** One statement; answers the rows changed and the last inserted row id. */
   run(sql: string, args: readonly SqlValue[]): Promise<{ changes: number; lastInsertId: number }>;
+  /** Statements in order in one call to the engine, stopping at the first that fails. */
+  runAll(statements: readonly Statement[]): Promise<void>;
   begin(): Promise<void>;
   commit(): Promise<void>;
   rollback(): Promise<void>;
@@ -239,7 +241,7 @@ class DriverDatabase implements Database {
     return this.serial(async () => {
       await this.driver.begin();
       try {
-        for (const statement of statements) await this.driver.run(statement.sql, statement.args);
+        await this.driver.runAll(statements);
         await this.driver.commit();
       } catch (error) {
         await this.driver.rollback().catch(() => undefined);

@@ -1,4 +1,52 @@
+import type { CSSProperties } from 'react';
+import { curves } from '../../themes/motion';
 import { themeVars } from '../../themes/themeVars';
+
+const SPIN_KEYFRAMES = '@keyframes kelvaro-spin { to { transform: rotate(360deg); } }';
+
+/**
+ * A ring with a gap that turns while something runs, `box` units square. It turns by a CSS
+ * transform of its own element, which the compositor runs: the page under it is not restyled,
+ * laid out and layered again at every frame, as it is for an SVG animation.
+ */
+export function SpinningRing({
+  size,
+  box,
+  radius,
+  color,
+  strokeWidth,
+  dash,
+  seconds,
+  style,
+  marked = false,
+}: {
+  size: number;
+  box: number;
+  radius: number;
+  color: string;
+  strokeWidth: number;
+  dash: string;
+  seconds: number;
+  style?: CSSProperties;
+  /** Carries `data-spinner`, by which tests find the app's progress indicator. */
+  marked?: boolean;
+}) {
+  const centre = box / 2;
+  return (
+    <svg
+      width={size}
+      height={size}
+      viewBox={`0 0 ${box} ${box}`}
+      role="progressbar"
+      aria-busy="true"
+      {...(marked ? { 'data-spinner': '' } : {})}
+      style={{ animation: `kelvaro-spin ${seconds}s ${curves.steady} infinite`, ...style }}
+    >
+      <style>{SPIN_KEYFRAMES}</style>
+      <circle cx={centre} cy={centre} r={radius} fill="none" stroke={color} strokeWidth={strokeWidth} strokeLinecap="round" strokeDasharray={dash} />
+    </svg>
+  );
+}
 
 /** An indeterminate circular progress indicator. */
 export function CircularProgress({
@@ -11,13 +59,7 @@ export function CircularProgress({
   /** In the 48-unit box the spinner is drawn in. */
   strokeWidth?: number;
 }) {
-  return (
-    <svg width={size} height={size} viewBox="0 0 48 48" role="progressbar" aria-busy="true" data-spinner="">
-      <circle cx="24" cy="24" r="20" fill="none" stroke={color} strokeWidth={strokeWidth} strokeLinecap="round" strokeDasharray="90 150">
-        <animateTransform attributeName="transform" type="rotate" from="0 24 24" to="360 24 24" dur="1s" repeatCount="indefinite" />
-      </circle>
-    </svg>
-  );
+  return <SpinningRing size={size} box={48} radius={20} color={color} strokeWidth={strokeWidth} dash="90 150" seconds={1} marked />;
 }
 
 /** A page that holds only a centred spinner. */

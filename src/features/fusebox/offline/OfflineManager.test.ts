@@ -4,7 +4,7 @@ import type { Database, SqlitePort } from '../../../platform/sqlite';
 import { Fusebox } from '../models/Fusebox';
 import type { Slot } from '../models/Slot';
 import { fixtureBox } from '../testing/fixtureBoxes';
-import { getExtension } from './offlinePictureFiles';
+import { getExtension, PICTURES_AT_ONCE } from './offlinePictureFiles';
 import { DownloadQuotaError, type OfflineManager } from './OfflineManager';
 import { offlineKit, oldDatabaseFile, type OfflineKit } from './testing/offlineTestKit';
 
@@ -173,6 +173,25 @@ describe('saving and reading back', () => {
     expect(http.requests.every((r) => r.stallTimeoutMs === 20_000 && r.maxResponseBytes === 100 * 1024 * 1024)).toBe(true);
     expect(await kit.rows(GUEST_DB, 'SELECT png_url, png_local_path FROM indicators WHERE indicator_id = 11')).toEqual([{ png_url: '', png_local_path: null }]);
     expect(await kit.pictures()).toContain('fusebox_502.png');
+    expect(await kit.pictures()).not.toContain(expect.stringMatching(/\.part$/));
+  });
+
+  it('fetches a box\'s pictures a few at a time, and none after one has failed', async () => {
+    let running = 0;
+    let most = 0;
+    http.handler = async (request) => {
+      most = Math.max(most, ++running);
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      running--;
+      if (request.url.endsWith('/lamps/9.svg')) return bytesResponse(500, new Uint8Array());
+      return bytesResponse(200, new TextEncoder().encode('picture'));
+    };
+    await expect(store.saveModel(101, '', [501].map(fixtureBox))).rejects.toMatchObject({ name: 'PictureDownloadError', status: 500 });
+    expect(most).toBe(PICTURES_AT_ONCE);
+    const failedAt = http.requests.findIndex((r) => r.url.endsWith('/lamps/9.svg'));
+    // the fetches under way when it failed end, and nothing starts after them
+    expect(http.requests.length).toBeLessThanOrEqual(failedAt + PICTURES_AT_ONCE);
+    expect(running).toBe(0);
     expect(await kit.pictures()).not.toContain(expect.stringMatching(/\.part$/));
   });
 

@@ -19,7 +19,7 @@ import type { Fusebox } from '../models/Fusebox';
 import { OFFLINE_PICTURES as IMAGES } from '../offlinePictures';
 import type { Slot } from '../models/Slot';
 import { accountKeyOf, databaseNameFor, isOfflineDatabaseName, OfflineKeys } from './offlineKeys';
-import { OfflinePictureFiles } from './offlinePictureFiles';
+import { OfflinePictureFiles, SavePictures } from './offlinePictureFiles';
 import { boxRow, descriptionFromRow, descriptionRow, fuseboxFromRow, lampFromRow, lampRow, slotFromRow, slotRow } from './offlineRows';
 import { createOfflineSchema, OFFLINE_SCHEMA_VERSION, upgradeOfflineSchema } from './offlineSchema';
 import { OfflineStoreTexts } from './offlineTexts';
@@ -416,9 +416,10 @@ export class OfflineManager {
       const isNew = !(await hasModel(store.db, modelId));
       const noted = await this.noteKeys(store.account, modelId);
       const written: number[] = [];
+      const pictures = new SavePictures(this.pictures);
       try {
         for (const box of boxes) {
-          await store.db.transaction(await this.boxWrite(box, modelId));
+          await store.db.transaction(await this.boxWrite(box, modelId, pictures));
           written.push(box.id);
           await this.writeKeys(store.account, modelId, isNew && written.length === 1);
           onBoxSaved?.(written.length, boxes.length);
@@ -455,20 +456,28 @@ export class OfflineManager {
     }
   }
 
-  /** Every picture of the box fetched (or found) first, then its rows replaced in one transaction. */
-  private async boxWrite(box: Fusebox, modelId: number): Promise<TransactionStep[]> {
+  /**
+   * Every picture of the box fetched (or found) first, a few at a time, then its rows replaced
+   * in one transaction. Ids are checked before any picture is asked for.
+   */
+  private async boxWrite(box: Fusebox, modelId: number, pictures: SavePictures): Promise<TransactionStep[]> {
     assertId(box.id);
     const slots = box.slots;
-    const steps: TransactionStep[] = [...boxDeletion(box.id)];
-    const boxPicture = await this.pictures.downloadAndSaveImage(box.imageUrl, `fusebox_${box.id}`);
-    steps.push({ insert: 'fuseboxes', values: boxRow(box, modelId, boxPicture), conflictAlgorithm: 'replace' });
     for (const slot of slots) {
       assertId(slot.id);
+      for (const lamp of slot.indicators) assertId(lamp.id);
+    }
+    const [boxPicture = null, ...lampPictures] = await pictures.pathsOf([
+      { url: box.imageUrl, base: `fusebox_${box.id}` },
+      ...slots.flatMap((slot) => slot.indicators.map((lamp) => ({ url: lamp.pngUrl, base: `indicator_${lamp.id}` }))),
+    ]);
+    const steps: TransactionStep[] = [...boxDeletion(box.id)];
+    steps.push({ insert: 'fuseboxes', values: boxRow(box, modelId, boxPicture), conflictAlgorithm: 'replace' });
+    let lampIndex = 0;
+    for (const slot of slots) {
       steps.push({ insert: 'slots', values: slotRow(slot, box.id), conflictAlgorithm: 'replace' });
       for (const lamp of slot.indicators) {
-        assertId(lamp.id);
-        const picture = await this.pictures.downloadAndSaveImage(lamp.pngUrl, `indicator_${lamp.id}`);
-        steps.push({ insert: 'indicators', values: lampRow(lamp, slot.id, picture), conflictAlgorithm: 'replace' });
+        steps.push({ insert: 'indicators', values: lampRow(lamp, slot.id, lampPictures[lampIndex++] ?? null), conflictAlgorithm: 'replace' });
       }
       slot.descriptions.forEach((line, position) => {
         steps.push({ insert: 'descriptions', values: descriptionRow(line, slot.id, position), conflictAlgorithm: 'replace' });

@@ -13,6 +13,8 @@ import { OfflineStoreTexts } from './offlineTexts';
 
 /** Connect, send and receive: the longest wait for any sign of the answer. */
 export const PICTURE_STALL_TIMEOUT_MS = 20_000;
+/** Pictures a save fetches at the same time: a few, so a slow network is not flooded. */
+export const PICTURES_AT_ONCE = 4;
 const PART_SUFFIX = '.part';
 
 /** By case-sensitive substring tests, in this order; anything else is stored as PNG. */
@@ -83,6 +85,55 @@ export class OfflinePictureFiles {
     } catch (error) {
       await files.delete(IMAGES.directory, part).catch(() => undefined);
       throw error;
+    }
+  }
+}
+
+/**
+ * The pictures of one save: each file looked up (and fetched if missing) once however many
+ * records name it, at most `PICTURES_AT_ONCE` at a time. Once one fails, no other starts.
+ */
+export class SavePictures {
+  private readonly paths = new Map<string, Promise<string | null>>();
+  private running = 0;
+  private readonly waiting: (() => void)[] = [];
+  private failure: { error: unknown } | null = null;
+
+  constructor(private readonly files: OfflinePictureFiles) {}
+
+  /**
+   * The stored paths of the pictures, in order (see `downloadAndSaveImage`). On a failure it
+   * waits for the fetches under way, so no file is written after it answers, then throws the
+   * first failure.
+   */
+  async pathsOf(pictures: readonly { url: string; base: string }[]): Promise<(string | null)[]> {
+    const settled = await Promise.allSettled(pictures.map(({ url, base }) => this.path(url, base)));
+    if (this.failure) throw this.failure.error;
+    return settled.map((result) => (result.status === 'fulfilled' ? result.value : null));
+  }
+
+  private path(url: string, base: string): Promise<string | null> {
+    const key = `${base}\n${url}`;
+    let path = this.paths.get(key);
+    if (path === undefined) {
+      path = this.limited(() => this.files.downloadAndSaveImage(url, base));
+      this.paths.set(key, path);
+    }
+    return path;
+  }
+
+  private async limited<T>(work: () => Promise<T>): Promise<T> {
+    while (this.running >= PICTURES_AT_ONCE) await new Promise<void>((resolve) => this.waiting.push(resolve));
+    if (this.failure) throw this.failure.error;
+    this.running++;
+    try {
+      return await work();
+    } catch (error) {
+      this.failure ??= { error };
+      throw error;
+    } finally {
+      this.running--;
+      this.waiting.shift()?.();
     }
   }
 }
