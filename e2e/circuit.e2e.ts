@@ -77,9 +77,16 @@ test.describe('as a guest', () => {
     expect(shown).toEqual([4, 8, 9, 10]);
     expect(await control.requestsTo(BRANDS)).toHaveLength(1);
     // only the logos of brands 1 to 3 and 8 are addresses; the others are never asked for (the fuse
-    // tab beside it asks for logos at the same addresses, hence one entry per address)
+    // tab beside it asks for logos at the same addresses, hence one entry per address, and for its
+    // fifth brand's)
     const logos = (await control.requestLog()).filter((entry) => /\/samples\/logos\/|circuit-brand\.svg/.test(entry.path));
-    expect([...new Set(logos.map((entry) => entry.path))].sort()).toEqual(['/files/svg/circuit-brand.svg', '/samples/logos/1.png', '/samples/logos/2.png', '/samples/logos/3.png']);
+    expect([...new Set(logos.map((entry) => entry.path))].sort()).toEqual([
+      '/files/svg/circuit-brand.svg',
+      '/samples/logos/1.png',
+      '/samples/logos/2.png',
+      '/samples/logos/3.png',
+      '/samples/logos/5.png',
+    ]);
   });
 
   test('brand, model names, years and the tree', async ({ page, control, openApp, callHook }, testInfo) => {

@@ -1,23 +1,18 @@
-import CircuitBrandsRoutePage from './pages/circuitBrands';
 import HomeRoutePage from './pages/home';
-import MenuRoutePage from './pages/menu';
-import IndicatorBrandsRoutePage from './pages/indicatorBrands';
-import SearchRoutePage from './pages/search';
 import StartRoutePage from './pages/start';
 import { PageSource } from './pageSource';
 import type { PageTable } from './routes';
+import { tabPageSources } from './tabPageSources';
 
 /**
- * Which code draws each page. The start page and the home shell with its tabs are in the entry
- * chunk; every other page is fetched when first shown, or earlier once the app is idle.
+ * Which code draws each page. The start page and the home shell with its fuse-box tab are in the
+ * entry chunk; the other tabs come with the shell (`tabPageSources`); every other page is fetched
+ * when first shown, or earlier once the app is idle.
  */
 export const appPageTable: PageTable = {
   start: PageSource.entry(StartRoutePage),
   home: PageSource.entry(HomeRoutePage),
-  search: PageSource.entry(SearchRoutePage),
-  menu: PageSource.entry(MenuRoutePage),
-  circuitBrands: PageSource.entry(CircuitBrandsRoutePage),
-  indicatorBrands: PageSource.entry(IndicatorBrandsRoutePage),
+  ...tabPageSources,
   login: PageSource.onDemand(() => import('./pages/login')),
   codeVerification: PageSource.onDemand(() => import('./pages/codeVerification')),
   feedback: PageSource.onDemand(() => import('./pages/feedback')),

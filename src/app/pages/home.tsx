@@ -1,6 +1,5 @@
 import { useEffect, type ComponentType } from 'react';
 import { FuseBrandsPage } from '../../features/fusebox/pages/FuseBrandsPage';
-import { MenuScreen } from '../../features/menu/MenuScreen';
 import { platform } from '../../platform/platform';
 import type { RouteScope } from '../../routing/routeContext';
 import { routeObserver } from '../../routing/RouteObserver';
@@ -16,20 +15,31 @@ import { AppSnackBar, AppSnackBarType } from '../../shared/widgets/AppSnackBar';
 import { FunctionAll } from '../../shared/widgets/FunctionAll';
 import { brandColors, w } from '../../themes';
 import { afterFirstFrame } from '../afterFrame';
+import { PageHost } from '../PageHost';
+import type { PageSource } from '../pageSource';
 import { preloadPages, routes } from '../routes';
+import { tabPageSources } from '../tabPageSources';
 import { updatePresenter } from '../updatePresenter';
-import CircuitBrandsRoutePage from './circuitBrands';
-import IndicatorBrandsRoutePage from './indicatorBrands';
-import MenuRoutePage from './menu';
 import { fuseBrandsDeps } from './fuseCatalogue';
-import SearchRoutePage from './search';
 
 function FuseBrandsTab() {
   return <FuseBrandsPage deps={fuseBrandsDeps} />;
 }
 
+function fetchedTab(source: PageSource<Record<string, never>>): ComponentType {
+  return function FetchedTab() {
+    return <PageHost source={source} props={{}} />;
+  };
+}
+
 /** The five tab pages in tab order, each built without arguments. */
-export const TAB_PAGES: readonly ComponentType[] = [FuseBrandsTab, CircuitBrandsRoutePage, IndicatorBrandsRoutePage, SearchRoutePage, MenuRoutePage];
+export const TAB_PAGES: readonly ComponentType[] = [
+  FuseBrandsTab,
+  fetchedTab(tabPageSources.circuitBrands),
+  fetchedTab(tabPageSources.indicatorBrands),
+  fetchedTab(tabPageSources.search),
+  fetchedTab(tabPageSources.menu),
+];
 
 /** The shell's services and views bound to the app and to the route it is shown in. */
 export function homeShellDeps({ navigator, route }: RouteScope, barHeight: () => number): HomeShellDeps {
@@ -53,7 +63,8 @@ export function homeShellDeps({ navigator, route }: RouteScope, barHeight: () =>
       checkForUpdates: () => updates.checkForUpdates(),
       showUpdateDialog: (status) => updates.showUpdateDialog(updatePresenter, status),
     },
-    refreshMenu: () => MenuScreen.requestRefresh(),
+    // the menu's code comes with its tab; a fetch that failed leaves no menu to refresh
+    refreshMenu: () => import('../../features/menu/MenuScreen').then(({ MenuScreen }) => MenuScreen.requestRefresh(), () => undefined),
     presenter: {
       replaceAllWithLogin: () => void navigator.replaceAll(routes.login()),
       openNotifications: async () => {
