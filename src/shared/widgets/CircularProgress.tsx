@@ -1,13 +1,13 @@
-import type { CSSProperties } from 'react';
+import { useLayoutEffect, useRef, type CSSProperties } from 'react';
 import { curves } from '../../themes/motion';
 import { themeVars } from '../../themes/themeVars';
 
-const SPIN_KEYFRAMES = '@keyframes kelvaro-spin { to { transform: rotate(360deg); } }';
+const TURN: Keyframe[] = [{ transform: 'rotate(0deg)' }, { transform: 'rotate(360deg)' }];
 
 /**
- * A ring with a gap that turns while something runs, `box` units square. It turns by a CSS
- * transform of its own element, which the compositor runs: the page under it is not restyled,
- * laid out and layered again at every frame, as it is for an SVG animation.
+ * A ring with a gap that turns while something runs, `box` units square. It turns by an
+ * animation of its own element's transform, which the compositor runs: the page under it is not
+ * restyled, laid out and layered again at every frame, as it is for an SVG animation.
  */
 export function SpinningRing({
   size,
@@ -32,17 +32,22 @@ export function SpinningRing({
   marked?: boolean;
 }) {
   const centre = box / 2;
+  const ring = useRef<SVGSVGElement>(null);
+  useLayoutEffect(() => {
+    const animation = ring.current?.animate?.(TURN, { duration: seconds * 1000, iterations: Infinity, easing: curves.steady });
+    return () => animation?.cancel();
+  }, [seconds]);
   return (
     <svg
+      ref={ring}
       width={size}
       height={size}
       viewBox={`0 0 ${box} ${box}`}
       role="progressbar"
       aria-busy="true"
       {...(marked ? { 'data-spinner': '' } : {})}
-      style={{ animation: `kelvaro-spin ${seconds}s ${curves.steady} infinite`, ...style }}
+      style={style}
     >
-      <style>{SPIN_KEYFRAMES}</style>
       <circle cx={centre} cy={centre} r={radius} fill="none" stroke={color} strokeWidth={strokeWidth} strokeLinecap="round" strokeDasharray={dash} />
     </svg>
   );
