@@ -123,13 +123,19 @@ function useSectionState(props: FuseboxSectionProps): FuseboxSectionState {
   return state;
 }
 
+/**
+ * The section's width. It is read when the resize observer reports, right after a layout, and not
+ * at once: a page of many boxes would otherwise lay itself out again for each box as it mounts.
+ */
 function useWidth(ref: React.RefObject<HTMLElement | null>): number {
   const [width, setWidth] = useState(0);
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    setWidth(el.clientWidth);
-    if (typeof ResizeObserver === 'undefined') return;
+    if (typeof ResizeObserver === 'undefined') {
+      setWidth(el.clientWidth);
+      return;
+    }
     const observer = new ResizeObserver(() => setWidth(el.clientWidth));
     observer.observe(el);
     return () => observer.disconnect();

@@ -26,17 +26,48 @@ export function pulseAt(elapsedMs: number): number {
   return easeInOut(phase <= 1 ? phase : 2 - phase);
 }
 
+/**
+ * Moves only while something is drawn from it: a section with no halo or glow on screen asks for
+ * no animation frames, so a page of many boxes stays still between touches.
+ */
 export class PulseClock {
   private readonly view = new StateHolder(0);
-  readonly subscribe = this.view.subscribe;
   readonly getSnapshot = this.view.getSnapshot;
   private frame: number | null = null;
   private startedAt = 0;
+  private started = false;
+  private watchers = 0;
 
+  readonly subscribe = (listener: () => void): (() => void) => {
+    const unsubscribe = this.view.subscribe(listener);
+    this.watchers++;
+    if (this.started) this.view.set(pulseAt(performance.now() - this.startedAt));
+    this.runFrames();
+    let subscribed = true;
+    return () => {
+      if (!subscribed) return;
+      subscribed = false;
+      unsubscribe();
+      this.watchers--;
+      if (this.watchers === 0) this.stopFrames();
+    };
+  };
 
   start(): void {
-    if (this.frame !== null || typeof requestAnimationFrame !== 'function') return;
+    if (this.started) return;
+    this.started = true;
     this.startedAt = performance.now();
+    this.runFrames();
+  }
+
+  dispose(): void {
+    this.started = false;
+    this.stopFrames();
+    this.view.dispose();
+  }
+
+  private runFrames(): void {
+    if (!this.started || this.watchers === 0 || this.frame !== null || typeof requestAnimationFrame !== 'function') return;
     const tick = (now: number) => {
       this.view.set(pulseAt(now - this.startedAt));
       this.frame = requestAnimationFrame(tick);
@@ -44,9 +75,8 @@ export class PulseClock {
     this.frame = requestAnimationFrame(tick);
   }
 
-  dispose(): void {
+  private stopFrames(): void {
     if (this.frame !== null) cancelAnimationFrame(this.frame);
     this.frame = null;
-    this.view.dispose();
   }
 }
