@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { deferred } from '../../testing/deferred';
 import type { SqlRow, SqlValue } from '../sqlite';
 import { SharedSqlite, type SqlDriver } from './SharedSqlite';
 
@@ -143,6 +144,29 @@ describe('shared sqlite connections', () => {
     await plain.close();
     await versioned.close();
     expect(drivers[0]!.calls).toEqual(['close']);
+  });
+
+  it('opens a file again only once the close of its last user is done', async () => {
+    const events: string[] = [];
+    const closeDone = deferred<void>();
+    const sqlite = new SharedSqlite(() => {
+      events.push('open');
+      const driver = new RecordingDriver();
+      driver.close = async () => {
+        events.push('close started');
+        await closeDone.promise;
+        events.push('close done');
+      };
+      return Promise.resolve(driver);
+    }, noFiles);
+    const first = await sqlite.openPlain('other.db');
+    const closing = first.close();
+    const again = sqlite.openPlain('other.db');
+    await vi.waitFor(() => expect(events).toContain('close started'));
+    expect(events).toEqual(['open', 'close started']);
+    closeDone.resolve();
+    await Promise.all([closing, again]);
+    expect(events).toEqual(['open', 'close started', 'close done', 'open']);
   });
 
   it('lists only the files it could open', async () => {

@@ -46,6 +46,8 @@ interface OpenEntry {
  */
 export class SharedSqlite implements SqlitePort {
   private readonly openDatabases = new Map<string, OpenEntry>();
+  /** Closes under way, by name: an open of that name waits for its close, which could otherwise take the new connection with it. */
+  private readonly closing = new Map<string, Promise<void>>();
 
   constructor(
     private readonly openDriver: DriverOpener,
@@ -85,6 +87,7 @@ export class SharedSqlite implements SqlitePort {
   }
 
   private async create(name: string, options: OpenDatabaseOptions | null): Promise<DriverDatabase> {
+    await this.closing.get(name);
     const driver = await this.openDriver(name);
     const database = new DriverDatabase(name, driver);
     if (options === null) return database;
@@ -101,7 +104,13 @@ export class SharedSqlite implements SqlitePort {
     entry.users--;
     if (entry.users > 0) return;
     if (this.openDatabases.get(name) === entry) this.openDatabases.delete(name);
-    await (await entry.database).closeDriver();
+    const closed = entry.database.then((database) => database.closeDriver());
+    const settled = closed.catch(() => undefined);
+    this.closing.set(name, settled);
+    void settled.then(() => {
+      if (this.closing.get(name) === settled) this.closing.delete(name);
+    });
+    await closed;
   }
 }
 
