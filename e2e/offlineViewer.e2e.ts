@@ -377,4 +377,8 @@ test('model 110: a chip with no slot says so and stays unmarked', async ({ page,
   await expect(snack(page)).toHaveText('فیوزی برای پمپ بنزین یافت نشد');
   await expect(chip(page, 'پمپ بنزین')).not.toHaveAttribute('data-selected');
   expect((await probe(callHook)).highlightedSlots).toEqual([]);
+
+  await callHook('setThemeMode', 'dark');
+  await expect(viewer(page).locator('[data-app-bar]')).toHaveCSS('background-color', 'rgb(30, 30, 30)');
+  await screenshot(page, 'offline-viewer-dark');
 });
