@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { BidiText } from '../../../shared/widgets/BidiText';
 import { AppTextStyles, useAppTheme, type AppThemeView } from '../../../themes';
 import { themeVars } from '../../../themes/themeVars';
@@ -83,8 +84,11 @@ function Row({ slot, index, selected, highlighted, onTap }: { slot: Slot; index:
   );
 }
 
-/** The box's fuses under its canvas, one row per fuse code; a row tap selects that fuse. */
-export function FuseList({
+/**
+ * The box's fuses under its canvas, one row per fuse code; a row tap selects that fuse. It is
+ * drawn again only when what it shows changes, not at each zoom or pan step of the box above it.
+ */
+export const FuseList = memo(function FuseList({
   slots,
   selectedId,
   highlightedCodes,
@@ -119,7 +123,7 @@ export function FuseList({
       ))}
     </div>
   );
-}
+});
 
 /** In place of the list for a guest: a box that opens the login page. */
 export function GuestPrompt() {

@@ -1,5 +1,6 @@
 import {
   createContext,
+  useCallback,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -202,6 +203,16 @@ export function FuseboxSection(props: FuseboxSectionProps) {
   const width = useWidth(root);
   const { height: screenHeight } = useScreenMetrics();
   const scroller = useContext(SectionScrollContext);
+  const onRowTap = useCallback(
+    (slot: Slot) =>
+      void (async () => {
+        state.runSlotTapAction();
+        if (state.previewSelection(slot) === null) return;
+        if (canvasRef.current) await scroller.scrollToTop(canvasRef.current);
+        if (state.imageRect !== null) state.select(slot, state.imageRect);
+      })(),
+    [state, scroller],
+  );
   useBackHandler(() => state.clearSelection(), state.cardShown);
 
   const size = state.canvas.logicalSize;
@@ -261,12 +272,6 @@ export function FuseboxSection(props: FuseboxSectionProps) {
     );
   }
 
-  const onRowTap = async (slot: Slot) => {
-    state.runSlotTapAction();
-    if (state.previewSelection(slot) === null) return;
-    if (canvasRef.current) await scroller.scrollToTop(canvasRef.current);
-    if (state.imageRect !== null) state.select(slot, state.imageRect);
-  };
 
   return (
     <FusePictureContext.Provider value={state.options.pictures}>
@@ -280,7 +285,7 @@ export function FuseboxSection(props: FuseboxSectionProps) {
             selectedId={state.selection?.slot.id ?? null}
             highlightedCodes={highlightedCodes}
             highlightedSlots={highlightedSlots}
-            onRowTap={(slot) => void onRowTap(slot)}
+            onRowTap={onRowTap}
           />
         ) : (
           <GuestPrompt />
