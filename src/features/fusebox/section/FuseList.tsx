@@ -32,7 +32,20 @@ function lookStyle(look: RowLook, theme: AppThemeView) {
   }
 }
 
-function Row({ slot, index, selected, highlighted, onTap }: { slot: Slot; index: number; selected: boolean; highlighted: boolean; onTap: () => void }) {
+/** One fuse's row; a selection drawn elsewhere in the list leaves it as it is. */
+const Row = memo(function Row({
+  slot,
+  index,
+  selected,
+  highlighted,
+  onRowTap,
+}: {
+  slot: Slot;
+  index: number;
+  selected: boolean;
+  highlighted: boolean;
+  onRowTap: (slot: Slot) => void;
+}) {
   const theme = useAppTheme();
   const look = rowLook(index, selected, highlighted);
   const lamps = combineIndicators(slot.indicators);
@@ -42,7 +55,7 @@ function Row({ slot, index, selected, highlighted, onTap }: { slot: Slot; index:
       type="button"
       data-list-slot={slot.id}
       data-row-look={look}
-      onClick={onTap}
+      onClick={() => onRowTap(slot)}
       style={{
         height: 56,
         boxSizing: 'border-box',
@@ -82,7 +95,7 @@ function Row({ slot, index, selected, highlighted, onTap }: { slot: Slot; index:
       </span>
     </button>
   );
-}
+});
 
 /**
  * The box's fuses under its canvas, one row per fuse code; a row tap selects that fuse. It is
@@ -118,7 +131,7 @@ export const FuseList = memo(function FuseList({
           index={i}
           selected={slot.id === selectedId}
           highlighted={isHighlighted(slot, highlightedSlots, highlightedCodes)}
-          onTap={() => onRowTap(slot)}
+          onRowTap={onRowTap}
         />
       ))}
     </div>
