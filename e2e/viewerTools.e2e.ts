@@ -257,8 +257,9 @@ test.describe('guest', () => {
     }
     expect((await probe(callHook)).searchMode).toBe(false);
 
-    // the last refusal's note goes first, so the chip's own can be seen
-    await expect(snack(page)).toHaveCount(0, { timeout: 10_000 });
+    // the refusals' notes go first, so the chip's own can be seen: taps quicker than a note's exit
+    // queue a note each, up to four of 3 s in turn
+    await expect(snack(page)).toHaveCount(0, { timeout: 20_000 });
     await chip(page, 'پمپ بنزین').click();
     await expect(snack(page)).toHaveText(SIGN_IN);
     expect((await probe(callHook)).highlightedSlots).toEqual([]);
