@@ -48,6 +48,13 @@ test('the files port writes, measures, lists, renames and deletes in the app dir
   expect(await callHook('filesList', 'temporary', '')).not.toContainEqual({ name: 'cache', kind: 'file' });
   expect(await callHook('filesMissingErrorName', 'temporary', 'cache/a/note.txt')).toBe('FileNotFoundError');
   expect(await callHook('filesReadText', 'documents', 'kept.txt')).toBe('doc');
+
+  // Writers that meet in a folder none of them found make it once between them.
+  const names = ['1', '2', '3', '4', '5', '6'];
+  await Promise.all(names.map((name) => callHook('filesWriteText', 'support', `fresh/deep/${name}.txt`, name)));
+  expect((await callHook<{ name: string }[]>('filesList', 'support', 'fresh/deep')).map((entry) => entry.name)).toEqual(
+    names.map((name) => `${name}.txt`),
+  );
 });
 
 test('the system back key reaches the lifecycle listeners, and exit leaves an empty screen', async ({ page, openApp, callHook }) => {

@@ -34,12 +34,15 @@ export class CapacitorFiles implements FilesPort {
   async writeText(directory: AppDirectory, path: string, text: string): Promise<void> {
     const location = this.fileLocation(directory, path);
     const data = this.native ? text : new Blob([text], { type: 'text/plain;charset=utf-8' });
+    // The plugin's own parent making fails when another write makes the folder meanwhile; ours tolerates it.
+    await this.mkdir(directory, parentPath(path));
     await Filesystem.writeFile({ ...location, data, recursive: true, ...(this.native ? { encoding: Encoding.UTF8 } : {}) });
   }
 
   async writeBytes(directory: AppDirectory, path: string, bytes: Uint8Array): Promise<void> {
     const location = this.fileLocation(directory, path);
     const data = this.native ? toBase64(bytes) : new Blob([bytes as Uint8Array<ArrayBuffer>]);
+    await this.mkdir(directory, parentPath(path));
     await Filesystem.writeFile({ ...location, data, recursive: true });
   }
 
