@@ -142,6 +142,11 @@ test.describe('as a guest', () => {
     await expect(viewerBar).toContainText('بخش دوم');
     await expect(viewerBar).toContainText('سیستم سوخت');
     await expect(top(page, 'circuit-viewer').locator('[data-bar-arrow="previous"]')).toBeEnabled();
+    // A guest's diagram asks for a sign-in once it is drawn; that sheet goes first.
+    const prompt = page.locator('[data-sheet="circuit-login"]');
+    await expect(prompt).toBeVisible();
+    await prompt.locator('[data-login-prompt="dismiss"]').click();
+    await expect(prompt).toHaveCount(0);
     await page.getByRole('button', { name: 'بازگشت' }).last().click();
     await expect(treeRow(page, 'بخش دوم')).toBeVisible();
     await expect(treeRow(page, 'نقشه کلی موتور')).toBeVisible();

@@ -192,6 +192,8 @@ test.describe('year list', () => {
   test('offline shows no internet', async ({ page, context, control, openApp, callHook }) => {
     await openCatalogue(page, control, openApp, callHook);
     await openBrandModels(page, 'نوروان');
+    // The pages' code is in the installed app on a phone; here it is fetched before the network goes.
+    await callHook('preloadPages');
     await context.setOffline(true);
     await carCard(page, 'پرنده ۲').click();
     await expect(panel(page, 'noInternet')).toBeVisible();

@@ -92,6 +92,8 @@ test('a brand is downloaded whole and opened offline without a request', async (
   await expect(lamps.locator('img').first()).toHaveAttribute('src', /^blob:/);
   await screenshot(page, 'offline-grid');
 
+  // The pages' code is in the installed app on a phone; here it is fetched before the network goes.
+  await callHook('preloadPages');
   await page.context().setOffline(true);
   await offlineGrid(page).locator('[data-offline-lamp="oil"]').click();
   await expect(offlineDescription(page)).toHaveAttribute('data-state', 'loaded');

@@ -123,8 +123,9 @@ test.describe('error handler', () => {
     expect(await control.requestsTo('/__test/sink/report')).toEqual([]);
   });
 
-  test('a view that throws shows the light fallback in the dark theme; the rest of the page responds', async ({ page, openApp, callHook }) => {
-    await openApp({ preferences: { theme_mode: 'dark' } });
+  test('a view that throws shows the light fallback in the dark theme; the rest of the page responds', async ({ page, control, openApp, callHook }) => {
+    // Over a start page that has stopped, so no later sheet of the start-up covers the test view.
+    await openOverStoppedStart(page, control, openApp, { theme_mode: 'dark' });
     await expect.poll(() => page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe('rgb(18, 18, 18)');
     await callHook('mountThrowingView');
     const fallback = page.locator('[data-error-fallback]');
