@@ -55,6 +55,9 @@ test('the files port writes, measures, lists, renames and deletes in the app dir
   expect((await callHook<{ name: string }[]>('filesList', 'support', 'fresh/deep')).map((entry) => entry.name)).toEqual(
     names.map((name) => `${name}.txt`),
   );
+  // And writers into folders of their own under a new one meet in that one.
+  await Promise.all(names.map((name) => callHook('filesWriteText', 'support', `fresher/${name}/note.txt`, name)));
+  expect((await callHook<{ name: string }[]>('filesList', 'support', 'fresher')).map((entry) => entry.name)).toEqual(names);
 });
 
 test('the system back key reaches the lifecycle listeners, and exit leaves an empty screen', async ({ page, openApp, callHook }) => {

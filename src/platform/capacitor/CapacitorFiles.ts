@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 import { FileNotFoundError, type AppDirectory, type DirectoryEntry, type FilesPort, type FileStat } from '../files';
-import { joinPath, normalizedPath, parentPath } from '../shared/filePaths';
+import { joinPath, normalizedPath, parentPath, pathSegments } from '../shared/filePaths';
 
 interface Location {
   directory: Directory;
@@ -79,11 +79,17 @@ export class CapacitorFiles implements FilesPort {
   async mkdir(directory: AppDirectory, path: string): Promise<void> {
     const location = this.locate(directory, path);
     if (location.path === '' || (await this.exists(directory, path))) return;
-    try {
-      await Filesystem.mkdir({ ...location, recursive: true });
-    } catch (error) {
-      // Another caller may have made it meanwhile.
-      if (!(await this.exists(directory, path))) throw error;
+    // One level at a time: another writer may make any of them meanwhile, which the plugin's own
+    // recursive step reports as a failure.
+    const segments = pathSegments(path);
+    for (let depth = 1; depth <= segments.length; depth++) {
+      const level = segments.slice(0, depth).join('/');
+      if (await this.exists(directory, level)) continue;
+      try {
+        await Filesystem.mkdir({ ...this.locate(directory, level), recursive: false });
+      } catch (error) {
+        if (!(await this.exists(directory, level))) throw error;
+      }
     }
   }
 
