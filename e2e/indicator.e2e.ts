@@ -159,7 +159,7 @@ test('a failing brand list shows its panel, whose downloads and report open thei
   await expect(panel(page)).toHaveAttribute('data-no-access', 'dataError');
   await screenshot(page, 'brands-failed');
   await panel(page).getByRole('button', { name: 'دانلود شده ها' }).click();
-  await expect(page.locator('[data-stub="DownloadsPage"]')).toHaveAttribute('data-stub-args', '{"initialTab":1}');
+  await expect(downloadsPage(page).getByRole('tab', { name: 'نشانگر' })).toHaveAttribute('aria-selected', 'true');
   await back(page, downloadsPage);
   await panel(page).getByRole('button', { name: 'گزارش خطا' }).click();
   await expect(page.locator('[data-page="feedback"]')).toBeVisible();
@@ -174,7 +174,7 @@ test('an empty brand list offers the downloads page', async ({ page, control, op
   await expect(page.getByText('هیچ خودرویی یافت نشد')).toBeVisible();
   await screenshot(page, 'brands-empty');
   await page.getByRole('button', { name: 'استفاده بدون اینترنت' }).click();
-  await expect(page.locator('[data-stub="DownloadsPage"]')).toHaveAttribute('data-stub-args', '{"initialTab":1}');
+  await expect(downloadsPage(page).getByRole('tab', { name: 'نشانگر' })).toHaveAttribute('aria-selected', 'true');
 });
 
 test('lamp lists that are null or empty show the data-error panel', async ({ page, control, openApp, callHook }) => {

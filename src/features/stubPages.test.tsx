@@ -1,24 +1,8 @@
-import { cleanup, render } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { installFakePlatform, type FakePorts } from '../platform/fakes/installFakePlatform';
 import { AccountKeys } from '../services/accountIdentity';
 import { UserService } from '../services/UserService';
-import { DownloadsPage } from './downloads/DownloadsPage';
 import { isMenuRefreshPending, markMenuRefreshPending } from '../services/menuRefreshMark';
-
-afterEach(cleanup);
-
-describe('DownloadsPage', () => {
-  it.each([
-    [-1, 'فیوز'],
-    [0, 'فیوز'],
-    [1, 'نشانگر'],
-    [5, 'نشانگر'],
-  ])('starts on tab %i clamped: %s', (initialTab, selected) => {
-    const { getByRole } = render(<DownloadsPage initialTab={initialTab} />);
-    expect(getByRole('tab', { selected: true }).textContent).toBe(selected);
-  });
-});
 
 describe('logging out', () => {
   let fakes: FakePorts;

@@ -5,6 +5,7 @@
  */
 import { registerAppCoreTestHooks } from './hooks/appCoreHooks';
 import { registerCacheTestHooks } from './hooks/cacheHooks';
+import { registerDownloadsTestHooks } from './hooks/downloadsHooks';
 import { registerErrorTestHooks } from './hooks/errorHooks';
 import { registerFuseDescriptionTestHooks } from './hooks/fuseDescriptionHooks';
 import { registerFullscreenTestHooks } from './hooks/fullscreenHooks';
@@ -37,4 +38,5 @@ export function registerE2eHooks(): void {
   registerSupportTestHooks();
   registerOfflineStoreTestHooks();
   registerOfflineViewTestHooks();
+  registerDownloadsTestHooks();
 }
