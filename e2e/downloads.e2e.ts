@@ -87,10 +87,19 @@ test.describe('with both accounts\' downloads', () => {
     await expect(brand(page, 57)).toBeInViewport();
   });
 
-  test('without network a saved brand opens the offline lamp grid', async ({ page, context, control, callHook }) => {
+  test('without network a model opens the offline viewer and a brand the offline lamp grid', async ({ page, context, control, callHook }) => {
     await callHook('preloadPages');
     const before = (await control.requestLog()).length;
     await context.setOffline(true);
+    await model(page, 101).click();
+    const viewer = page.locator('[data-offline-fusebox-view]');
+    await expect(viewer).toHaveAttribute('data-body', 'list');
+    await expect(viewer.locator('[data-app-bar]')).toContainText('نوروان سپهر');
+    await expect(viewer.locator('[data-fusebox-item="0"] [data-section-canvas="ready"]')).toBeVisible();
+    await screenshot(page, 'downloads-offline-viewer');
+    await viewer.locator('[data-app-bar] button[aria-label="بازگشت"]').click();
+    await expect(viewer).toHaveCount(0);
+
     await tab(page, 'نشانگر').click();
     await brand(page, 57).click();
     const grid = page.locator('[data-page="indicator-item-offline"]');

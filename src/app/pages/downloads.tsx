@@ -18,7 +18,7 @@ export function downloadsDeps({ navigator }: RouteScope): DownloadsDeps {
     deleteBrand: (folderId) => OfflineStorage.deleteBrand(folderId),
     confirm: (kind) => confirmWithDialog(navigator, deletionQuestion(kind)),
     showSuccess: (message) => AppSnackBar.show(message, AppSnackBarType.success),
-    openModel: () => undefined,
+    openModel: ({ modelId, modelName, modelBrand }) => void navigator.push(routes.offlineFuseboxView({ modelId, modelName, modelBrand })),
     openBrand: ({ folderId, brandName }) => void navigator.push(routes.indicatorItemOffline({ brandId: folderId, brandName })),
     reportError: (error) => void AppErrorHandler.handle(error),
     clock: platform('clock'),

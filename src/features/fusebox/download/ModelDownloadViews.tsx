@@ -11,7 +11,7 @@ import { useBackHandler, useCloseRoute } from '../../../routing/routeContext';
 import { AppIcon } from '../../../shared/widgets/AppIcon';
 import { AppSnackBar } from '../../../shared/widgets/AppSnackBar';
 import { CircularProgress } from '../../../shared/widgets/CircularProgress';
-import { DialogActionsRow } from '../../../shared/widgets/DialogActionsRow';
+import { confirmWithDialog } from '../../../shared/widgets/ConfirmDialog';
 import { SheetPanel } from '../../../shared/widgets/SheetPanel';
 import { AppColors, AppTextStyles, brandColors, themeVars, vh, withOpacity } from '../../../themes';
 import { DownloadTabTexts } from '../offline/offlineTexts';
@@ -161,29 +161,6 @@ export function ManageDownloadsSheet({ models, quota }: { models: readonly Manag
   );
 }
 
-/** Closes with true for "حذف", false for "انصراف"; dismissed, with nothing. */
-export function DeleteModelDialog({ name }: { name: string }) {
-  const close = useCloseRoute();
-  return (
-    <div
-      data-dialog="delete-model"
-      role="alertdialog"
-      aria-label={DownloadTabTexts.deleteTitle}
-      style={{ margin: '0 24px', padding: 20, borderRadius: 16, background: themeVars.components.dialogBackground, display: 'flex', flexDirection: 'column', gap: 12 }}
-    >
-      <h2 style={{ margin: 0, ...AppTextStyles.bold(17), color: themeVars.components.dialogText }}>{DownloadTabTexts.deleteTitle}</h2>
-      <p style={{ margin: '0 0 8px', ...AppTextStyles.medium(14), lineHeight: 1.7, color: themeVars.components.dialogText }}>{DownloadTabTexts.deleteQuestion(name)}</p>
-      <DialogActionsRow
-        confirmLabel={DownloadTabTexts.deleteConfirm}
-        onConfirm={() => close(true)}
-        cancelLabel={ActionTexts.cancel}
-        onCancel={() => close(false)}
-        color={AppColors.alertRed}
-      />
-    </div>
-  );
-}
-
 export function modelDownloadPresenter(navigator: AppNavigator): ModelDownloadPresenter {
   return {
     showDownloadSheet: async (model) => (await navigator.showModalSheet<boolean>(() => <DownloadSheet model={model} />)) === true,
@@ -194,7 +171,15 @@ export function modelDownloadPresenter(navigator: AppNavigator): ModelDownloadPr
     },
     showManageSheet: async (models, quota) =>
       (await navigator.showModalSheet<ManagedModel>(() => <ManageDownloadsSheet models={models} quota={quota} />)) ?? null,
-    confirmDelete: async (name) => (await navigator.showDialog<boolean>(() => <DeleteModelDialog name={name} />)) === true,
+    confirmDelete: (name) =>
+      confirmWithDialog(navigator, {
+        name: 'delete-model',
+        title: DownloadTabTexts.deleteTitle,
+        message: DownloadTabTexts.deleteQuestion(name),
+        confirmLabel: DownloadTabTexts.deleteConfirm,
+        cancelLabel: ActionTexts.cancel,
+        color: AppColors.alertRed,
+      }),
     showSnack: (message, type) => AppSnackBar.show(message, type),
   };
 }
