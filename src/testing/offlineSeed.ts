@@ -21,18 +21,6 @@ export type ServerBoxes = (modelId: number) => Promise<Fusebox[]>;
 
 const USER = '09120000001';
 
-/** The store as one account sees it; `phone` "" is the guest. */
-function storeOf(phone: string): OfflineManager {
-  return new OfflineManager({
-    sqlite: () => platform('sqlite'),
-    files: () => platform('files'),
-    preferences: () => platform('preferences'),
-    http: () => platform('http'),
-    clock: () => platform('clock'),
-    phoneNumber: () => Promise.resolve(phone),
-  });
-}
-
 /** The boxes with every picture the server does not have left out, as a box or lamp without a picture. */
 async function withPicturesFound(boxes: readonly Fusebox[]): Promise<Fusebox[]> {
   const http = platform('http');
@@ -64,11 +52,25 @@ const MODEL_105_BOX = Fusebox.create({
   modelCar: 'سپید',
 });
 
+/**
+ * Saved by a store of their own that signs in as each account in turn: the guest first, so that
+ * its database is closed (and so written out) when the store moves on to the user's, which the
+ * app's own store shares.
+ */
 async function seedModels(serverBoxes: ServerBoxes): Promise<void> {
-  const user = storeOf(USER);
-  await user.saveModel(101, 'نوروان سپهر', await withPicturesFound(await serverBoxes(101)));
-  await user.saveModel(110, '', await withPicturesFound(await serverBoxes(110)));
-  await storeOf('').saveModel(105, '', [MODEL_105_BOX]);
+  let phone = '';
+  const store = new OfflineManager({
+    sqlite: () => platform('sqlite'),
+    files: () => platform('files'),
+    preferences: () => platform('preferences'),
+    http: () => platform('http'),
+    clock: () => platform('clock'),
+    phoneNumber: () => Promise.resolve(phone),
+  });
+  await store.saveModel(105, '', [MODEL_105_BOX]);
+  phone = USER;
+  await store.saveModel(101, 'نوروان سپهر', await withPicturesFound(await serverBoxes(101)));
+  await store.saveModel(110, '', await withPicturesFound(await serverBoxes(110)));
 }
 
 interface SeedBrand {
