@@ -162,6 +162,19 @@ test('deleting both saved brands leaves the empty view and lowers the guest\'s c
   await screenshot(page, 'downloads-empty');
 });
 
+test('in the dark theme the bar, the page and the cards take the dark colours', async ({ page, control, openApp, callHook }) => {
+  await openOverStoppedStart(page, control, openApp, { ...signedInPreferences, theme_mode: 'dark' });
+  await callHook('seedOfflineDownloads', 'small');
+  await callHook('openRoute', '/downloads');
+  await loaded(page);
+  await tab(page, 'نشانگر').click();
+  await showsTab(page, 'نشانگر', 1);
+  await expect(downloads(page)).toHaveCSS('background-color', 'rgb(18, 18, 18)');
+  await expect(downloads(page).locator('[data-app-bar]')).toHaveCSS('background-color', 'rgb(30, 30, 30)');
+  await expect(brand(page, 57)).toHaveCSS('background-color', 'rgb(30, 30, 30)');
+  await screenshot(page, 'downloads-dark');
+});
+
 test('the start page\'s no-internet panel opens the page on its fuse-box tab', async ({ page, control, openApp }) => {
   await control.setScenario({ path: '/kelvaro', reset: true });
   await openApp({ preferences: signedInPreferences });
