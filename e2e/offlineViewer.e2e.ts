@@ -146,17 +146,19 @@ async function holdAppPictures(page: Page): Promise<void> {
 }
 
 /**
- * Cuts the network (the pages' code fetched first, as the idle app does) and opens the offline
- * viewer; answers the list of server requests the page tries from then on, which must stay empty.
+ * Opens the downloads page, cuts the network (the pages' code fetched first, as the idle app does)
+ * and opens the model from its card, as a user does; answers the list of server requests the
+ * page tries from then on, which must stay empty.
  */
-async function openOffline(page: Page, context: BrowserContext, callHook: CallHook, model: number, name: string, brand: string | null): Promise<string[]> {
+async function openOffline(page: Page, context: BrowserContext, callHook: CallHook, model: number): Promise<string[]> {
   await callHook('preloadPages');
   await holdAppPictures(page);
-  // Also opens the store, whose web engine is fetched on first use.
-  expect(await callHook('offlineIsDownloaded', model)).toBe(true);
+  await callHook('openRoute', '/downloads');
+  const card = page.locator(`[data-page="downloads"][data-loading="0"] [data-downloaded-model="${model}"]`);
+  await expect(card).toBeVisible();
   await context.setOffline(true);
   const asked = serverRequests(page);
-  await callHook('openOfflineViewer', model, name, brand);
+  await card.click();
   await expect(viewer(page)).toHaveAttribute('data-body', 'list');
   return asked;
 }
@@ -173,10 +175,11 @@ test.describe('model 101 downloaded, signed in', () => {
     callHook,
   }) => {
     const before = (await control.requestLog()).length;
-    const asked = await openOffline(page, context, callHook, 101, 'پرنده ۲', '');
+    const asked = await openOffline(page, context, callHook, 101);
     const bar = viewer(page).locator('[data-app-bar]');
-    await expect(bar).toContainText('پرنده ۲');
-    // The page was given no brand: the first box's stands in.
+    // The name the download saved, as the downloads page lists it.
+    await expect(bar).toContainText('آروانا سپید');
+    // The store's brand line: the first box's, which the download named after the catalogue.
     await expect(bar.locator('[data-app-bar-subtitle]')).toHaveText('آروانا');
     await expect(bar.locator('[data-offline-badge="آفلاین"]')).toBeVisible();
     await expect(item(page, 0).locator('[data-section-canvas="ready"] img')).toHaveAttribute('src', /^blob:/);
@@ -231,7 +234,7 @@ test.describe('model 101 downloaded, signed in', () => {
     context,
     callHook,
   }) => {
-    const asked = await openOffline(page, context, callHook, 101, 'پرنده ۲', 'آروانا');
+    const asked = await openOffline(page, context, callHook, 101);
     await recordGlows(page);
     await chip(page, 'فیوز یدکی').click();
     await expect(chip(page, 'فیوز یدکی')).toHaveAttribute('data-selected', 'true');
@@ -294,7 +297,7 @@ test.describe('model 101 downloaded, signed in', () => {
     context,
     callHook,
   }) => {
-    const asked = await openOffline(page, context, callHook, 101, 'پرنده ۲', 'آروانا');
+    const asked = await openOffline(page, context, callHook, 101);
     await section(page, 501).getByTestId('section-fullscreen').click();
     await expect(fullscreen(page).locator('[data-fullscreen-picture] img[data-picture="ready"]')).toBeVisible();
     await tapFullscreenSlot(page, 501, 5106);
@@ -328,7 +331,7 @@ test.describe('model 101 downloaded, signed in', () => {
 test('a stored picture gone from the folder: no picture and no request, in the list and full screen, and the slots still answer', async ({ page, context, control, openApp, callHook }) => {
   await signInAndDownload({ page, control, openApp, callHook }, 101);
   await callHook('filesDelete', 'documents', 'images/fusebox_501.svg');
-  const asked = await openOffline(page, context, callHook, 101, 'پرنده ۲', 'آروانا');
+  const asked = await openOffline(page, context, callHook, 101);
   await expect(section(page, 501).locator('[data-section-picture] [data-picture="error"]')).toBeVisible();
   await section(page, 501).getByTestId('section-fullscreen').click();
   await expect(fullscreen(page).locator('[data-fullscreen-picture] [data-picture="error"]')).toBeVisible();
@@ -344,7 +347,7 @@ test.describe('on a 700-wide screen', () => {
 
   test('a dual fuse with its partner opens the sheet in the offline full screen', async ({ page, context, control, openApp, callHook }) => {
     await signInAndDownload({ page, control, openApp, callHook }, 101);
-    await openOffline(page, context, callHook, 101, 'پرنده ۲', 'آروانا');
+    await openOffline(page, context, callHook, 101);
     await section(page, 501).getByTestId('section-fullscreen').click();
     await expect(fullscreen(page).locator('[data-fullscreen-picture] img[data-picture="ready"]')).toBeVisible();
     await tapFullscreenSlot(page, 501, 5107);
@@ -356,7 +359,7 @@ test.describe('on a 700-wide screen', () => {
 test('a guest, signed out after the download, uses the chips, the search and the list without being asked to sign in', async ({ page, context, control, openApp, callHook }) => {
   await signInAndDownload({ page, control, openApp, callHook }, 101);
   await openOverStoppedStart(page, control, openApp);
-  const asked = await openOffline(page, context, callHook, 101, 'پرنده ۲', 'آروانا');
+  const asked = await openOffline(page, context, callHook, 101);
   await chip(page, 'فیوز یدکی').click();
   await expectListAt(callHook, 1);
   expect((await probe(callHook)).highlightedSlots.sort()).toEqual([5209, 5210, 5211]);
@@ -372,7 +375,7 @@ test('a guest, signed out after the download, uses the chips, the search and the
 
 test('model 110: a chip with no slot says so and stays unmarked', async ({ page, context, control, openApp, callHook }) => {
   await signInAndDownload({ page, control, openApp, callHook }, 110);
-  await openOffline(page, context, callHook, 110, 'آرتا', null);
+  await openOffline(page, context, callHook, 110);
   await chip(page, 'پمپ بنزین').click();
   await expect(snack(page)).toHaveText('فیوزی برای پمپ بنزین یافت نشد');
   await expect(chip(page, 'پمپ بنزین')).not.toHaveAttribute('data-selected');

@@ -1,10 +1,6 @@
-import { routes } from '../../app/routes';
-import { CanvasProbeContext } from '../../features/fusebox/canvas/canvasProbe';
 import { OfflineFuseboxViewController } from '../../features/fusebox/offlineview/OfflineFuseboxViewController';
 import { appNavigatorKey } from '../../routing/NavigatorKey';
-import { pageRoute } from '../../routing/Route';
 import { pageControllerOf } from '../../routing/usePageController';
-import { recordingCanvasProbe } from '../testCanvases';
 import { registerTestHook } from '../testHooks';
 
 /** The uppermost open offline viewer (sheets over it included). */
@@ -17,18 +13,8 @@ async function offlineViewer(): Promise<OfflineFuseboxViewController> {
   throw new Error('No offline fuse-box viewer is open');
 }
 
-/** Hooks that open the offline viewer as the downloads page does, and read what it shows. */
+/** What the uppermost offline viewer shows; the downloads page opens it. */
 export function registerOfflineViewTestHooks(): void {
-  // The route the downloads page pushes, its canvases watched for the matrix hooks.
-  registerTestHook('openOfflineViewer', async (modelId: number, modelName: string, modelBrand?: string | null) => {
-    const navigator = await appNavigatorKey.mounted();
-    const viewer = routes.offlineFuseboxView({ modelId, modelName, modelBrand });
-    const watched = pageRoute(
-      () => <CanvasProbeContext.Provider value={recordingCanvasProbe}>{viewer.build()}</CanvasProbeContext.Provider>,
-      { settings: viewer.settings, transition: 'appPage' },
-    );
-    void navigator.push(watched);
-  });
   registerTestHook('offlineViewer', async () => {
     const page = await offlineViewer();
     return {
