@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { deferred } from '../testing/deferred';
+import { allEnded } from './allEnded';
 import { MountedKey } from './MountedKey';
 import { PendingWork } from './PendingWork';
 import { StateHolder } from './StateHolder';
@@ -53,5 +54,24 @@ describe('MountedKey', () => {
     expect(key.current).toBe('second');
     key.detach('second');
     expect(key.current).toBeNull();
+  });
+});
+
+describe('allEnded', () => {
+  it('answers the values in order, or the first failure only once every piece has ended', async () => {
+    expect(await allEnded([Promise.resolve(1), Promise.resolve(2)])).toEqual([1, 2]);
+    const order: string[] = [];
+    const slow = deferred<number>();
+    const ended = slow.promise.then((value) => {
+      order.push('slow piece ended');
+      return value;
+    });
+    const all = allEnded([Promise.reject(new Error('first')), ended, Promise.reject(new Error('second'))]).catch((error: Error) => {
+      order.push(error.message);
+    });
+    // A macrotask later: Promise.all would have failed long before.
+    setTimeout(() => slow.resolve(3), 0);
+    await all;
+    expect(order).toEqual(['slow piece ended', 'first']);
   });
 });

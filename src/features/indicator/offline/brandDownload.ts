@@ -4,6 +4,7 @@
  * staging folder, the manifest last, and swapped in whole, so nothing half-written is ever read;
  * a stop, a closed page or a failure leaves no brand behind and the counter as it was.
  */
+import { allEnded } from '../../../core/allEnded';
 import { StateHolder } from '../../../core/StateHolder';
 import type { AppDirectory } from '../../../platform/files';
 import type { HttpResponse } from '../../../platform/http';
@@ -209,7 +210,7 @@ export class BrandDownload implements LampGridDownloads {
       for (let start = 0; start < n; start += BATCH_SIZE) {
         if (!page.isShown || stopped) break;
         const batch = items.slice(start, Math.min(start + BATCH_SIZE, n));
-        const results = await Promise.all(batch.map((item, offset) => this.downloadItem(item, start + offset, staging, taken)));
+        const results = await allEnded(batch.map((item, offset) => this.downloadItem(item, start + offset, staging, taken)));
         for (const entry of results) {
           entries.push(entry);
           progress.update({
@@ -261,7 +262,7 @@ export class BrandDownload implements LampGridDownloads {
     const url = text(item.url_icon);
     const description = text(item.description);
     const base = baseNameFor(name, position);
-    const [iconPath, descriptionPath] = await Promise.all([
+    const [iconPath, descriptionPath] = await allEnded([
       isValidUrl(url) ? this.savePicture(url, base, staging, taken) : Promise.resolve(null),
       description !== '' ? this.saveDescription(description, base, staging, taken) : Promise.resolve(null),
     ]);
