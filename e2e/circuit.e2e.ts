@@ -2,7 +2,7 @@ import type { Page, TestInfo } from '@playwright/test';
 import { apiPath } from '../sample-server/src/endpoints/definition.ts';
 import type { SampleServerControl } from '../sample-server/src/testing/controlClient.ts';
 import { openOverStoppedStart, signedInPreferences } from './appCoreSetup.ts';
-import { expect, test, type OpenAppOptions } from './harness/fixtures.ts';
+import { animationsSettled, expect, nextFrame, test, type OpenAppOptions } from './harness/fixtures.ts';
 
 const BRANDS = apiPath('Circuits', 'GetListBrandCircuits');
 const MODELS = apiPath('Circuits', 'GetListModelCircuits');
@@ -32,9 +32,10 @@ async function openCircuitTab(page: Page, control: SampleServerControl, openApp:
   await expect(brandsPage(page)).toBeVisible();
 }
 
-/** A screenshot once the page transition has run and the pictures have settled. */
+/** A screenshot once the page transition has run. */
 async function shot(page: Page, testInfo: TestInfo, name: string) {
-  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 350))));
+  await animationsSettled(page);
+  await nextFrame(page);
   await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
 }
 

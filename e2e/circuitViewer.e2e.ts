@@ -2,7 +2,7 @@ import type { CDPSession, Page, TestInfo } from '@playwright/test';
 import { apiPath } from '../sample-server/src/endpoints/definition.ts';
 import type { SampleServerControl } from '../sample-server/src/testing/controlClient.ts';
 import { openOverStoppedStart, signedInPreferences } from './appCoreSetup.ts';
-import { expect, test, type OpenAppOptions } from './harness/fixtures.ts';
+import { animationsSettled, expect, nextFrame, test, type OpenAppOptions } from './harness/fixtures.ts';
 
 declare global {
   interface Window {
@@ -63,7 +63,8 @@ function topColour(page: Page): Promise<number[]> {
 const pageWidths = (page: Page) => pdfView(page).locator('.page').evaluateAll((pages) => pages.map((el) => (el as HTMLElement).offsetWidth));
 
 async function shot(page: Page, testInfo: TestInfo, name: string) {
-  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 350))));
+  await animationsSettled(page);
+  await nextFrame(page);
   await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
 }
 
