@@ -7,7 +7,7 @@ import { curves } from '../../../themes/motion';
 import type { Fusebox } from '../models/Fusebox';
 import type { FuseMenuItem } from '../models/FuseMenuItem';
 import type { Slot } from '../models/Slot';
-import type { ViewerHost, ViewerToolsState } from '../tools/viewerHost';
+import { initialToolsState, type ViewerHost, type ViewerToolsState } from '../tools/viewerHost';
 import { OFFLINE_SEARCH_RULES, ViewerSearchController, type SnackKind } from '../tools/ViewerSearchController';
 import { showFuseboxListDialog } from '../tools/ViewerToolBarController';
 import { boxAtReadingLine, rebuildItemOffsets, visibilityStep } from '../viewpage/itemOffsets';
@@ -87,16 +87,7 @@ export class OfflineReadTimeoutError extends Error {
 const INITIAL_STATE: OfflineFuseboxViewState = {
   loading: true,
   errorText: null,
-  allFuseboxes: [],
-  filteredFuseboxes: [],
-  searchMode: false,
-  searchText: '',
-  searchScope: null,
-  searchResultIndex: 0,
-  highlightedCodes: new Set(),
-  highlightedSlots: new Set(),
-  selectedImportantLabel: null,
-  importantFuseItems: [],
+  ...initialToolsState([]),
   highlightedIndex: null,
   itemHeights: new Map(),
   quickMenuItems: [],
